@@ -1,0 +1,14 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  {
+    files: ['test/**'],
+    // jest.mock factories must require lazily.
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  { ignores: ['dist/*', 'node_modules/*', 'bench-results/*', 'coverage/*'] },
+]);

@@ -1,0 +1,87 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import { colors, homeButtonLayout, startUrl } from '../constants';
+import { BrowserView, type BrowserController } from '../platform/BrowserView';
+import { ScreenFrame } from './ScreenFrame';
+
+type IconProps = { size: number; color: string };
+
+const HomeIcon = ({ size, color }: IconProps) => (
+  <MaterialIcons name="home" size={size} color={color} />
+);
+
+type HomeButtonProps = {
+  /** Called on each press. */
+  onPress: () => void;
+};
+
+/** The regular 56 x 56 button, scaled down about its centre to fill a 30 x 30 box. */
+function HomeButton({ onPress }: HomeButtonProps) {
+  return (
+    <View style={styles.homeBox}>
+      <FAB
+        icon={HomeIcon}
+        onPress={onPress}
+        accessibilityLabel="Go home"
+        style={styles.homeButton}
+        testID="home-button"
+      />
+    </View>
+  );
+}
+
+class _WebViewScaffoldState extends Component {
+  controller: BrowserController | null = null;
+
+  viewReady = (controller: BrowserController) => {
+    this.controller = controller;
+  };
+
+  pageLoadStarted = () => this.forceUpdate();
+
+  pageLoadFinished = () => this.forceUpdate();
+
+  goHome = () => {
+    this.controller?.navigateTo(startUrl);
+  };
+
+  override render() {
+    return (
+      <ScreenFrame
+        body={
+          <BrowserView
+            initialUrl={startUrl}
+            viewReady={this.viewReady}
+            pageLoadStarted={this.pageLoadStarted}
+            pageLoadFinished={this.pageLoadFinished}
+          />
+        }
+        floatingAction={<HomeButton onPress={this.goHome} />}
+      />
+    );
+  }
+}
+
+/** The app's only screen: the site in a browser view, framed in black, with a home button. */
+export function MyHomePage() {
+  return <_WebViewScaffoldState />;
+}
+
+const { box, naturalSize, marginRight, marginBottom } = homeButtonLayout;
+const overhang = (box - naturalSize) / 2;
+
+const styles = StyleSheet.create({
+  homeBox: { width: box, height: box, marginRight, marginBottom },
+  homeButton: {
+    position: 'absolute',
+    left: overhang,
+    top: overhang,
+    width: naturalSize,
+    height: naturalSize,
+    backgroundColor: colors.homeButton,
+    transform: [{ scale: box / naturalSize }],
+  },
+});

@@ -1,0 +1,45 @@
+import { Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, homeButtonLayout } from '../constants';
+import { useKeyboardHeight } from '../platform/KeyboardInset';
+
+// Edge-to-edge Android no longer shrinks the window for the keyboard (adjustResize acts as
+// adjustNothing), while iOS's web view avoids the keyboard itself.
+const BODY_AVOIDS_KEYBOARD = Platform.OS === 'android';
+
+type Props = {
+  /** Content laid out inside the safe area. */
+  body: React.ReactNode;
+  /** Floating control at the lower right corner of the area the system leaves free. */
+  floatingAction: React.ReactNode;
+};
+
+/** Black skeleton whose body is inset by the system bars, cut-outs and keyboard. */
+export function ScreenFrame({ body, floatingAction }: Props) {
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  const freeBottom = Math.max(insets.bottom, keyboard);
+  const bodyInsets = {
+    paddingTop: insets.top,
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+    paddingBottom: BODY_AVOIDS_KEYBOARD ? freeBottom : insets.bottom,
+  };
+  const floatingPlace = {
+    right: insets.right + homeButtonLayout.standardInset,
+    bottom: freeBottom + homeButtonLayout.standardInset,
+  };
+  return (
+    <View style={styles.skeleton}>
+      <View style={[styles.body, bodyInsets]}>{body}</View>
+      <View style={[styles.floating, floatingPlace]}>{floatingAction}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  skeleton: { flex: 1, backgroundColor: colors.frame },
+  body: { flex: 1, backgroundColor: colors.frame },
+  floating: { position: 'absolute' },
+});

@@ -1,0 +1,46 @@
+import { registerRootComponent } from 'expo';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { colors } from './constants';
+import { MyHomePage } from './UI/MyHomePage';
+import { requestScreenWakeLock } from './platform/ScreenWakeLock';
+import { StatusBarRegion, applyStatusBarStyle, type StatusBarStyle } from './platform/SystemUI';
+
+const statusBarStyle: StatusBarStyle = {
+  statusBarColor: colors.frame,
+  statusBarBrightness: 'dark',
+  statusBarIconBrightness: 'light',
+};
+
+const theme = {
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, primary: colors.primary },
+};
+
+/** The root: keeps the screen awake and holds the status bar's look over the whole app. */
+export function MyApp() {
+  useEffect(() => {
+    requestScreenWakeLock();
+  }, []);
+  return (
+    <StatusBarRegion barStyle={statusBarStyle}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
+        <PaperProvider theme={theme}>
+          <MyHomePage />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </StatusBarRegion>
+  );
+}
+
+export function main(): void {
+  applyStatusBarStyle(statusBarStyle);
+  registerRootComponent(MyApp);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.frame },
+});

@@ -1,0 +1,147 @@
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import WebView from 'react-native-webview';
+import type {
+  WebViewErrorEvent,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+  WebViewSourceUri,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { allowNavigation } from './navigationPolicy';
+import { isWebAddress } from './webAddress';
+
+/** The handle of a live browser view. */
+export type BrowserController = {
+  /** Loads a web address in the view, keeping its history; anything else is refused. */
+  navigateTo(address: string): void;
+};
+
+type Props = {
+  /** Address loaded as soon as the view exists. */
+  initialUrl: string;
+  /** Called once the view is live, with its controller. */
+  viewReady: (controller: BrowserController) => void;
+  /** Called when a page begins loading. */
+  pageLoadStarted: (address: string) => void;
+  /** Called when a page has loaded or failed to load. */
+  pageLoadFinished: (address: string) => void;
+};
+
+// What the library's ref offers that the app uses. `loadUrl` is the Android view's own
+// navigation command (RNCWebViewManagerImpl.kt "loadUrl"), put on the ref by our patch.
+type NavigableWebView = {
+  reload(): void;
+  loadUrl?: (url: string) => void;
+};
+
+const renderNothing = () => <></>;
+const ignore = () => {};
+const ANY_ORIGIN = ['*'];
+
+// Fixed for the life of the view; module constants so a rebuild hands the engine nothing new.
+const browserSettings = {
+  javaScriptEnabled: true,
+  // Every URL passes the library's whitelist, which would otherwise hand other schemes to
+  // Linking.openURL; allowNavigation decides instead.
+  originWhitelist: ANY_ORIGIN,
+  onShouldStartLoadWithRequest: allowNavigation,
+  webviewDebuggingEnabled: false,
+  allowsBackForwardNavigationGestures: false,
+  setBuiltInZoomControls: true,
+  setDisplayZoomControls: false,
+  scalesPageToFit: true,
+  allowsInlineMediaPlayback: false,
+  mediaPlaybackRequiresUserAction: true,
+  domStorageEnabled: true,
+  javaScriptCanOpenWindowsAutomatically: true,
+  setSupportMultipleWindows: true,
+  sharedCookiesEnabled: false,
+  allowFileAccess: false,
+  allowFileAccessFromFileURLs: false,
+  allowUniversalAccessFromFileURLs: false,
+  mixedContentMode: 'never',
+  // With a handler set, iOS cancels the download response (RNCWebViewImpl.m).
+  onFileDownload: ignore,
+  // The library's own white loading and error overlays would hide the engine's page.
+  startInLoadingState: false,
+  renderLoading: renderNothing,
+  renderError: renderNothing,
+  onError: ignore,
+} as const;
+
+/** Alternates an equivalent spelling so that each navigation hands iOS a source that differs. */
+function nextSource(previous: WebViewSourceUri, uri: string): WebViewSourceUri {
+  return previous.method ? { uri } : { uri, method: 'GET' };
+}
+
+export function BrowserView({ initialUrl, viewReady, pageLoadStarted, pageLoadFinished }: Props) {
+  const callbacks = useRef({ viewReady, pageLoadStarted, pageLoadFinished });
+  useLayoutEffect(() => {
+    callbacks.current = { viewReady, pageLoadStarted, pageLoadFinished };
+  });
+
+  const webView = useRef<NavigableWebView | null>(null);
+  const [source, setSource] = useState<WebViewSourceUri>(() => ({ uri: initialUrl }));
+  // What iOS's WKWebView.URL holds as far as page events tell; undefined after a failed load.
+  const shownUrl = useRef<string | undefined>(initialUrl);
+
+  const controller = useMemo<BrowserController>(
+    () => ({
+      navigateTo(address) {
+        if (!isWebAddress(address)) return;
+        const view = webView.current;
+        if (!view) return;
+        if (Platform.OS === 'android' && view.loadUrl) {
+          view.loadUrl(address);
+          return;
+        }
+        // iOS skips a source whose URL equals the one shown (RNCWebViewImpl.m visitSource),
+        // and reload() alone cannot leave a page that is elsewhere.
+        if (shownUrl.current === undefined || shownUrl.current === address) view.reload();
+        setSource((previous) => nextSource(previous, address));
+      },
+    }),
+    []
+  );
+
+  const attach = useCallback(
+    (instance: NavigableWebView | null) => {
+      webView.current = instance;
+      if (instance) callbacks.current.viewReady(controller);
+    },
+    [controller]
+  );
+
+  const onLoadStart = useCallback(({ nativeEvent }: WebViewNavigationEvent) => {
+    shownUrl.current = nativeEvent.url;
+    callbacks.current.pageLoadStarted(nativeEvent.url);
+  }, []);
+
+  const onLoadEnd = useCallback(({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent) => {
+    if ('code' in nativeEvent) shownUrl.current = undefined;
+    callbacks.current.pageLoadFinished(nativeEvent.url);
+  }, []);
+
+  const onOpenWindow = useCallback(
+    ({ nativeEvent }: WebViewOpenWindowEvent) => controller.navigateTo(nativeEvent.targetUrl),
+    [controller]
+  );
+
+  return (
+    <WebView
+      ref={attach}
+      {...browserSettings}
+      source={source}
+      style={styles.view}
+      containerStyle={styles.view}
+      onLoadStart={onLoadStart}
+      onLoadEnd={onLoadEnd}
+      onOpenWindow={onOpenWindow}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1, backgroundColor: 'transparent' },
+});

@@ -1,0 +1,192 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { AppRegistry, Linking, Platform, StatusBar } from 'react-native';
+
+import { MyApp, main } from '../src/main';
+import { keepAwakeNative } from './fakeKeepAwake';
+import { currentEngine, FakeEngine } from './fakeWebView';
+
+const START = 'https://example.com/';
+
+function renderApp() {
+  const commits = { count: 0 };
+  const view = render(
+    <Profiler id="app" onRender={() => (commits.count += 1)}>
+      <MyApp />
+    </Profiler>
+  );
+  return { view, commits, engine: currentEngine() };
+}
+
+describe('start-up', () => {
+  it('sets light status bar icons before it mounts the root', () => {
+    const setStyle = jest.spyOn(StatusBar, 'setBarStyle');
+    const registerRoot = jest.spyOn(AppRegistry, 'registerComponent');
+    main();
+    expect(setStyle.mock.calls[0]?.[0]).toBe('light-content');
+    expect(registerRoot).toHaveBeenCalledWith('main', expect.any(Function));
+    expect(setStyle.mock.invocationCallOrder[0]).toBeLessThan(
+      registerRoot.mock.invocationCallOrder[0]!
+    );
+  });
+
+  it('holds the light style and asks to keep the screen awake once', async () => {
+    renderApp();
+    await act(async () => {});
+    expect(keepAwakeNative.activate).toHaveBeenCalledTimes(1);
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
+  });
+
+  it('starts and shows the site when the platform refuses the wake lock', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    keepAwakeNative.activate.mockRejectedValue(
+      new Error('The current activity is no longer available')
+    );
+    const { engine } = renderApp();
+    await act(async () => {});
+    await new Promise((resolve) => setImmediate(resolve));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    expect(engine.requests).toEqual([START]);
+  });
+});
+
+describe('browser view settings', () => {
+  it('hands the view every fixed setting', () => {
+    const { props } = renderApp().engine;
+    const rows: [string, unknown][] = [
+      ['source', { uri: START }],
+      ['javaScriptEnabled', true],
+      ['onMessage', undefined],
+      ['injectedJavaScript', undefined],
+      ['injectedJavaScriptBeforeContentLoaded', undefined],
+      ['originWhitelist', ['*']],
+      ['onLoadProgress', undefined],
+      ['webviewDebuggingEnabled', false],
+      ['allowsBackForwardNavigationGestures', false],
+      ['userAgent', undefined],
+      ['setBuiltInZoomControls', true],
+      ['setDisplayZoomControls', false],
+      ['scalesPageToFit', true],
+      ['allowsInlineMediaPlayback', false],
+      ['mediaPlaybackRequiresUserAction', true],
+      ['domStorageEnabled', true],
+      ['javaScriptCanOpenWindowsAutomatically', true],
+      ['setSupportMultipleWindows', true],
+      ['sharedCookiesEnabled', false],
+      ['allowFileAccess', false],
+      ['allowFileAccessFromFileURLs', false],
+      ['allowUniversalAccessFromFileURLs', false],
+      ['mixedContentMode', 'never'],
+      ['startInLoadingState', false],
+    ];
+    for (const [name, value] of rows) {
+      expect([name, props[name]]).toEqual([name, value]);
+    }
+    expect(props.style).toMatchObject({ backgroundColor: 'transparent', flex: 1 });
+    expect(typeof props.onFileDownload).toBe('function');
+    expect(typeof props.onOpenWindow).toBe('function');
+  });
+
+  it('draws nothing of its own over a failed or reloading page', () => {
+    const { props } = renderApp().engine;
+    const renderError = props.renderError as () => React.ReactElement;
+    const renderLoading = props.renderLoading as () => React.ReactElement;
+    for (const overlay of [renderError(), renderLoading()]) {
+      expect(overlay.props).toEqual({});
+    }
+  });
+
+  describe('where a navigation may go', () => {
+    const openURL = () => jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+
+    it.each([
+      ['https://other.example/page', true, true],
+      ['http://plain.example/', true, true],
+      ['about:blank', true, true],
+      ['data:text/html,<b>x</b>', false, true],
+      ['about:srcdoc', false, true],
+      ['blob:https://example.com/1234', false, true],
+    ])('loads %s in the view (top frame: %s)', (url, isTopFrame, allowed) => {
+      const open = openURL();
+      const allow = renderApp().engine.props.onShouldStartLoadWithRequest as (r: object) => boolean;
+      expect(allow({ url, isTopFrame })).toBe(allowed);
+      expect(open).not.toHaveBeenCalled();
+    });
+
+    it.each(['tel:+15551234567', 'mailto:someone@example.com', 'sms:+15551234567'])(
+      'hands %s to the system instead of the view',
+      (url) => {
+        const open = openURL();
+        const allow = renderApp().engine.props.onShouldStartLoadWithRequest as (
+          r: object
+        ) => boolean;
+        expect(allow({ url, isTopFrame: true })).toBe(false);
+        expect(open).toHaveBeenCalledWith(url);
+      }
+    );
+
+    it.each([
+      ['file:///data/data/app/secret.db', true],
+      ['content://com.android.contacts/contacts', true],
+      ['intent://scan/#Intent;scheme=zxing;package=com.example;end', true],
+      ['data:text/html,<script>alert(1)</script>', true],
+      ['javascript:alert(1)', true],
+      ['myapp://open?x=1', true],
+      ['market://details?id=com.example', true],
+      ['myapp://open?x=1', false],
+      ['tel:123', false],
+    ])('drops %s silently (top frame: %s)', (url, isTopFrame) => {
+      const open = openURL();
+      const allow = renderApp().engine.props.onShouldStartLoadWithRequest as (r: object) => boolean;
+      expect(allow({ url, isTopFrame })).toBe(false);
+      expect(open).not.toHaveBeenCalled();
+    });
+
+    it('follows a link to another site inside the view', () => {
+      const { engine } = renderApp();
+      act(() => engine.finish());
+      act(() => engine.followLink('https://other.example/'));
+      expect(engine.requests).toEqual([START, 'https://other.example/']);
+    });
+
+    it('opens a new window in the same view, web addresses only', () => {
+      const { engine } = renderApp();
+      act(() => engine.finish());
+      act(() => engine.openWindow('javascript:alert(1)'));
+      act(() => engine.openWindow('file:///etc/hosts'));
+      expect(engine.requests).toEqual([START]);
+      act(() => engine.openWindow('https://popup.example/'));
+      expect(engine.requests).toEqual([START, 'https://popup.example/']);
+    });
+  });
+});
+
+describe('page events', () => {
+  it('rebuild the screen once per event and keep the same live view', () => {
+    const { commits, engine } = renderApp();
+    const before = commits.count;
+    act(() => engine.finish());
+    act(() => engine.followLink('https://other.example/'));
+    expect(commits.count - before).toBe(2);
+    expect(engine.mounts).toBe(1);
+    expect(engine.changedProps).toEqual([]);
+    expect(engine.renders).toBeGreaterThan(1);
+  });
+
+  it('rebuild before the view is ready, and the button does nothing then', () => {
+    FakeEngine.deferAttach = true;
+    const { commits, engine } = renderApp();
+    const before = commits.count;
+    act(() => engine.finish());
+    expect(commits.count - before).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Go home' }));
+    expect(engine.requests).toEqual([START]);
+  });
+
+  it('reports the platform the suite runs as', () => {
+    expect(['ios', 'android']).toContain(Platform.OS);
+  });
+});
