@@ -21,14 +21,16 @@ type HomeButtonProps = {
 /** The regular 56 x 56 button, scaled down about its centre to fill a 30 x 30 box. */
 function HomeButton({ onPress }: HomeButtonProps) {
   return (
-    <View style={styles.homeBox}>
-      <FAB
-        icon={HomeIcon}
-        onPress={onPress}
-        accessibilityLabel="Go home"
-        style={styles.homeButton}
-        testID="home-button"
-      />
+    <View style={styles.homeBox} testID="home-box">
+      <View style={styles.scaler} testID="home-scaler">
+        <FAB
+          icon={HomeIcon}
+          onPress={onPress}
+          accessibilityLabel="Go home"
+          style={styles.homeButton}
+          testID="home-button"
+        />
+      </View>
     </View>
   );
 }
@@ -75,13 +77,13 @@ const overhang = (box - naturalSize) / 2;
 
 const styles = StyleSheet.create({
   homeBox: { width: box, height: box, marginRight, marginBottom },
-  homeButton: {
+  scaler: {
     position: 'absolute',
     left: overhang,
     top: overhang,
     width: naturalSize,
     height: naturalSize,
-    backgroundColor: colors.homeButton,
     transform: [{ scale: box / naturalSize }],
   },
+  homeButton: { backgroundColor: colors.homeButton },
 });

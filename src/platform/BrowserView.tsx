@@ -9,7 +9,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { allowNavigation } from './navigationPolicy';
-import { isWebAddress } from './webAddress';
+import { toWebAddress } from './webAddress';
 
 /** The handle of a live browser view. */
 export type BrowserController = {
@@ -83,22 +83,24 @@ export function BrowserView({ initialUrl, viewReady, pageLoadStarted, pageLoadFi
 
   const webView = useRef<NavigableWebView | null>(null);
   const [source, setSource] = useState<WebViewSourceUri>(() => ({ uri: initialUrl }));
-  // What iOS's WKWebView.URL holds as far as page events tell; undefined after a failed load.
+  // What iOS's WKWebView.URL holds as far as page events tell: the address being loaded, or
+  // after a failed load the last page that loaded (WebKit falls back to it).
   const shownUrl = useRef<string | undefined>(initialUrl);
+  const loadedUrl = useRef<string | undefined>(undefined);
 
   const controller = useMemo<BrowserController>(
     () => ({
-      navigateTo(address) {
-        if (!isWebAddress(address)) return;
+      navigateTo(requested) {
+        const address = toWebAddress(requested);
         const view = webView.current;
-        if (!view) return;
+        if (address === null || !view) return;
         if (Platform.OS === 'android' && view.loadUrl) {
           view.loadUrl(address);
           return;
         }
         // iOS skips a source whose URL equals the one shown (RNCWebViewImpl.m visitSource),
         // and reload() alone cannot leave a page that is elsewhere.
-        if (shownUrl.current === undefined || shownUrl.current === address) view.reload();
+        if (shownUrl.current === address) view.reload();
         setSource((previous) => nextSource(previous, address));
       },
     }),
@@ -119,7 +121,8 @@ export function BrowserView({ initialUrl, viewReady, pageLoadStarted, pageLoadFi
   }, []);
 
   const onLoadEnd = useCallback(({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent) => {
-    if ('code' in nativeEvent) shownUrl.current = undefined;
+    if ('code' in nativeEvent) shownUrl.current = loadedUrl.current;
+    else loadedUrl.current = nativeEvent.url;
     callbacks.current.pageLoadFinished(nativeEvent.url);
   }, []);
 

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { isWebAddress } from './webAddress';
+import { toWebAddress } from './webAddress';
 
 const SYSTEM_SCHEMES = new Set(['tel:', 'mailto:', 'sms:']);
 const FRAME_SCHEMES = new Set(['about:', 'data:', 'blob:']);
@@ -24,7 +24,7 @@ const ignore = () => {};
  * scheme (file:, intent:, custom app schemes, ...) is dropped so a page cannot launch other apps.
  */
 export function allowNavigation({ url, isTopFrame = true }: NavigationRequest): boolean {
-  if (isWebAddress(url) || url === 'about:blank') return true;
+  if (toWebAddress(url) !== null || url === 'about:blank') return true;
   const scheme = schemeOf(url);
   if (!isTopFrame) return FRAME_SCHEMES.has(scheme);
   if (SYSTEM_SCHEMES.has(scheme)) {

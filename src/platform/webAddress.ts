@@ -1,10 +1,10 @@
-/** True for an absolute http or https address, the only kind the view is asked to load. */
-export function isWebAddress(address: unknown): address is string {
-  if (typeof address !== 'string') return false;
+/** The canonical form of an absolute http or https address, or null for anything else. */
+export function toWebAddress(address: unknown): string | null {
+  if (typeof address !== 'string') return null;
   try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
   } catch {
-    return false;
+    return null;
   }
 }
