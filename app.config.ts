@@ -17,6 +17,15 @@ const config: ExpoConfig = {
   backgroundColor: BLACK,
   android: {
     package: APP_ID,
+    // Keeps the site's login cookies and storage out of device backups.
+    allowBackup: false,
+    // Added by Expo's defaults; the app needs the network and nothing else.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
   },
   ios: {
     bundleIdentifier: APP_ID,
@@ -29,6 +38,7 @@ const config: ExpoConfig = {
   },
   plugins: [
     ['expo-status-bar', { style: 'light' }],
+    ['expo-splash-screen', { backgroundColor: BLACK }],
     'expo-system-ui',
     [
       'expo-localization',
@@ -38,6 +48,7 @@ const config: ExpoConfig = {
         forcesRTL: false,
       },
     ],
+    './plugins/withStableActivity',
   ],
 };
 

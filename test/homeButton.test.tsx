@@ -207,3 +207,30 @@ describe('addresses from a page asking for a new window', () => {
     expect(engine.scriptsRun).toEqual([]);
   });
 });
+
+describe('a dead engine', () => {
+  it('is replaced by a new view at the start page when Android loses its render process', () => {
+    const first = renderApp();
+    act(() => first.finish());
+    act(() => first.followLink(OTHER));
+    act(() => first.finish());
+    act(() => first.fire('onRenderProcessGone', { didCrash: true }));
+    const second = currentEngine();
+    expect(second).not.toBe(first);
+    expect(second.requests).toEqual([START]);
+    expect(second.props.source).toEqual({ uri: START });
+    act(() => second.finish());
+    act(() => second.followLink(OTHER));
+    press();
+    expect(second.requests).toEqual([START, OTHER, START]);
+    expect(first.requests).toEqual([START, OTHER]);
+  });
+
+  it('reloads when the iOS content process is terminated, keeping the view', () => {
+    const engine = renderApp();
+    act(() => engine.finish());
+    act(() => engine.fire('onContentProcessDidTerminate', {}));
+    expect(currentEngine()).toBe(engine);
+    expect(engine.requests).toEqual([START, START]);
+  });
+});

@@ -83,6 +83,8 @@ export function BrowserView({ initialUrl, viewReady, pageLoadStarted, pageLoadFi
 
   const webView = useRef<NavigableWebView | null>(null);
   const [source, setSource] = useState<WebViewSourceUri>(() => ({ uri: initialUrl }));
+  // Bumped only when Android's render process is gone: that view ignores every command.
+  const [generation, setGeneration] = useState(0);
   // What iOS's WKWebView.URL holds as far as page events tell: the address being loaded, or
   // after a failed load the last page that loaded (WebKit falls back to it).
   const shownUrl = useRef<string | undefined>(initialUrl);
@@ -126,6 +128,16 @@ export function BrowserView({ initialUrl, viewReady, pageLoadStarted, pageLoadFi
     callbacks.current.pageLoadFinished(nativeEvent.url);
   }, []);
 
+  const onRenderProcessGone = useCallback(() => {
+    shownUrl.current = initialUrl;
+    loadedUrl.current = undefined;
+    setSource({ uri: initialUrl });
+    setGeneration((previous) => previous + 1);
+  }, [initialUrl]);
+
+  // A terminated WebKit content process leaves the view blank but alive.
+  const onContentProcessDidTerminate = useCallback(() => webView.current?.reload(), []);
+
   const onOpenWindow = useCallback(
     ({ nativeEvent }: WebViewOpenWindowEvent) => controller.navigateTo(nativeEvent.targetUrl),
     [controller]
@@ -133,6 +145,7 @@ export function BrowserView({ initialUrl, viewReady, pageLoadStarted, pageLoadFi
 
   return (
     <WebView
+      key={generation}
       ref={attach}
       {...browserSettings}
       source={source}
@@ -141,6 +154,8 @@ export function BrowserView({ initialUrl, viewReady, pageLoadStarted, pageLoadFi
       onLoadStart={onLoadStart}
       onLoadEnd={onLoadEnd}
       onOpenWindow={onOpenWindow}
+      onRenderProcessGone={onRenderProcessGone}
+      onContentProcessDidTerminate={onContentProcessDidTerminate}
     />
   );
 }

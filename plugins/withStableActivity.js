@@ -1,0 +1,40 @@
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+
+// Changes that would otherwise recreate the activity, reloading the page and losing what the
+// user typed. Expo's template already declares keyboard, orientation, screen size and layout,
+// uiMode and smallest screen size.
+const CONFIG_CHANGES = [
+  'keyboard',
+  'keyboardHidden',
+  'orientation',
+  'screenSize',
+  'screenLayout',
+  'uiMode',
+  'smallestScreenSize',
+  'locale',
+  'layoutDirection',
+  'fontScale',
+  'density',
+  'navigation',
+  'touchscreen',
+  'mcc',
+  'mnc',
+];
+
+function addConfigChanges(existing) {
+  const declared = new Set((existing ?? '').split('|').filter(Boolean));
+  for (const change of CONFIG_CHANGES) declared.add(change);
+  return [...declared].join('|');
+}
+
+/** Declares every configuration change on the main activity so it is never recreated. */
+function withStableActivity(config) {
+  return withAndroidManifest(config, (config) => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(config.modResults);
+    activity.$['android:configChanges'] = addConfigChanges(activity.$['android:configChanges']);
+    return config;
+  });
+}
+
+module.exports = withStableActivity;
+module.exports.CONFIG_CHANGES = CONFIG_CHANGES;

@@ -1,0 +1,160 @@
+import { execFileSync } from 'child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
+
+const root = join(__dirname, '..', '..');
+const PROJECT_FILES = [
+  'app.config.ts',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+  'index.ts',
+  'tsconfig.json',
+  'src',
+  'plugins',
+  'assets',
+];
+
+// Generating the projects and bundling both platforms from a cold cache takes minutes.
+jest.setTimeout(10 * 60 * 1000);
+
+let work: string;
+const read = (file: string) => readFileSync(join(work, file), 'utf8');
+const expo = (...args: string[]) =>
+  execFileSync('npx', ['expo', ...args], {
+    cwd: work,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+    stdio: 'pipe',
+  });
+
+beforeAll(() => {
+  work = mkdtempSync(join(tmpdir(), 'native-projects-'));
+  for (const file of PROJECT_FILES) {
+    try {
+      cpSync(join(root, file), join(work, file), { recursive: true });
+    } catch {
+      // Optional files (assets) may be absent.
+    }
+  }
+  symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'));
+  expo('prebuild', '--no-install', '--clean', '--platform', 'all');
+});
+
+afterAll(() => {
+  if (work) rmSync(work, { recursive: true, force: true });
+});
+
+function attribute(xml: string, tag: RegExp, name: string): string | undefined {
+  const element = tag.exec(xml)?.[0] ?? '';
+  return new RegExp(`${name}="([^"]*)"`).exec(element)?.[1];
+}
+
+function plistValue(plist: string, key: string): string | undefined {
+  const match = new RegExp(`<key>${key}</key>\\s*(<(\\w+)\\s*/>|<(\\w+)>([\\s\\S]*?)</\\3>)`).exec(
+    plist
+  );
+  if (!match) return undefined;
+  return match[2] ?? match[4]?.trim();
+}
+
+describe('the Android project', () => {
+  const manifest = () => read('android/app/src/main/AndroidManifest.xml');
+
+  it('asks for the network and no other permission', () => {
+    const granted = [...manifest().matchAll(/<uses-permission ([^>]*)\/>/g)]
+      .filter(([, attrs]) => !attrs!.includes('tools:node="remove"'))
+      .map(([, attrs]) => /android:name="([^"]+)"/.exec(attrs!)?.[1]);
+    expect(granted).toEqual(['android.permission.INTERNET']);
+  });
+
+  it('keeps data out of backups and allows no cleartext traffic in release', () => {
+    const application = /<application [^>]*>/;
+    expect(attribute(manifest(), application, 'android:allowBackup')).toBe('false');
+    expect(attribute(manifest(), application, 'android:usesCleartextTraffic')).toBeUndefined();
+    expect(attribute(manifest(), application, 'android:localeConfig')).toBe('@xml/locales_config');
+    expect(read('android/app/src/main/res/values/strings.xml')).toContain(
+      '<string name="app_name">Full Web View</string>'
+    );
+  });
+
+  it('never recreates the main activity for a configuration change', () => {
+    const activity = /<activity android:name="\.MainActivity"[^>]*>/;
+    const changes = attribute(manifest(), activity, 'android:configChanges')?.split('|');
+    expect(changes).toEqual(
+      expect.arrayContaining([
+        'keyboard',
+        'keyboardHidden',
+        'orientation',
+        'screenSize',
+        'screenLayout',
+        'uiMode',
+        'smallestScreenSize',
+        'locale',
+        'layoutDirection',
+        'fontScale',
+        'density',
+        'navigation',
+        'touchscreen',
+        'mcc',
+        'mnc',
+      ])
+    );
+    expect(attribute(manifest(), activity, 'android:windowSoftInputMode')).toBe('adjustResize');
+  });
+
+  it('draws light status bar icons over black from the first frame', () => {
+    const styles = read('android/app/src/main/res/values/styles.xml');
+    const colors = read('android/app/src/main/res/values/colors.xml');
+    expect(styles).toContain('<item name="android:windowLightStatusBar">false</item>');
+    expect(styles).toContain(
+      '<item name="android:windowBackground">@color/activityBackground</item>'
+    );
+    expect(colors).toContain('<color name="activityBackground">#000000</color>');
+    expect(colors).toContain('<color name="splashscreen_background">#000000</color>');
+  });
+
+  it('lists English (US) as the only locale', () => {
+    const locales = read('android/app/src/main/res/xml/locales_config.xml');
+    expect([...locales.matchAll(/<locale android:name="([^"]+)"\/>/g)].map((m) => m[1])).toEqual([
+      'en-US',
+    ]);
+  });
+});
+
+describe('the iOS project', () => {
+  const plist = () => read('ios/FullWebView/Info.plist');
+
+  it('shows light status bar content from launch', () => {
+    expect(plistValue(plist(), 'UIStatusBarStyle')).toBe('UIStatusBarStyleLightContent');
+    expect(plistValue(plist(), 'UIViewControllerBasedStatusBarAppearance')).toBe('false');
+  });
+
+  it('is English only, left to right', () => {
+    expect(plistValue(plist(), 'CFBundleLocalizations')).toBe('<string>en</string>');
+    expect(plistValue(plist(), 'ExpoLocalization_supportsRTL')).toBe('false');
+    expect(plistValue(plist(), 'ExpoLocalization_forcesRTL')).toBe('false');
+  });
+
+  it('asks for no user data and keeps App Transport Security at its default', () => {
+    expect(plist()).not.toMatch(/<key>NS\w+UsageDescription<\/key>/);
+    expect(plistValue(plist(), 'NSAllowsArbitraryLoads')).toBe('false');
+    expect(plist()).not.toMatch(/NSExceptionDomains|NSAllowsArbitraryLoadsInWebContent/);
+  });
+
+  it('has a black launch screen', () => {
+    const colorset = read(
+      'ios/FullWebView/Images.xcassets/SplashScreenBackground.colorset/Contents.json'
+    );
+    const components = JSON.parse(colorset).colors[0].color.components;
+    expect([components.red, components.green, components.blue].map(Number)).toEqual([0, 0, 0]);
+  });
+});
+
+describe('the phone bundles', () => {
+  it('export for Android and iOS without errors', () => {
+    const output = expo('export', '-p', 'android', '-p', 'ios', '--output-dir', 'dist');
+    expect(output).toMatch(/Exported: dist/);
+  });
+});
