@@ -1,0 +1,84 @@
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+
+import { toWebAddress } from './webAddress';
+
+/** The handle of a live browser view. */
+export type BrowserController = {
+  /** Loads a web address in the view, keeping its history; anything else is refused. */
+  navigateTo(address: string): void;
+};
+
+type Props = {
+  /** Address loaded as soon as the view exists. */
+  initialUrl: string;
+  /** Called once the view is live, with its controller. */
+  viewReady: (controller: BrowserController) => void;
+  /** Called when a navigation starts through the controller (a framed page's own cannot be seen). */
+  pageLoadStarted: (address: string) => void;
+  /** Called each time the frame finishes loading a page. */
+  pageLoadFinished: (address: string) => void;
+};
+
+// No allow-top-navigation (the page must never replace the app), no allow-downloads, no popups.
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
+// Without "autoplay"; the phones enforce the user-action rule themselves.
+const PERMISSIONS = 'fullscreen';
+
+/** The site in an iframe: the web build's stand-in for the phones' native view. */
+export function BrowserView({ initialUrl, viewReady, pageLoadStarted, pageLoadFinished }: Props) {
+  const callbacks = useRef({ viewReady, pageLoadStarted, pageLoadFinished });
+  useLayoutEffect(() => {
+    callbacks.current = { viewReady, pageLoadStarted, pageLoadFinished };
+  });
+
+  const frame = useRef<HTMLIFrameElement | null>(null);
+
+  const controller = useMemo<BrowserController>(
+    () => ({
+      navigateTo(requested) {
+        const address = toWebAddress(requested);
+        const element = frame.current;
+        if (address === null || !element) return;
+        callbacks.current.pageLoadStarted(address);
+        // Setting src navigates even when it holds the same address, which loads it afresh.
+        element.src = address;
+      },
+    }),
+    []
+  );
+
+  const attach = useCallback(
+    (element: HTMLIFrameElement | null) => {
+      frame.current = element;
+      if (element) callbacks.current.viewReady(controller);
+    },
+    [controller]
+  );
+
+  const onLoad = useCallback(() => {
+    callbacks.current.pageLoadFinished(frame.current?.src ?? '');
+  }, []);
+
+  return (
+    <iframe
+      ref={attach}
+      src={initialUrl}
+      title="site"
+      sandbox={SANDBOX}
+      allow={PERMISSIONS}
+      referrerPolicy="strict-origin-when-cross-origin"
+      onLoad={onLoad}
+      style={frameStyle}
+    />
+  );
+}
+
+const frameStyle = {
+  flex: 1,
+  width: '100%',
+  height: '100%',
+  border: 0,
+  display: 'block',
+  backgroundColor: 'transparent',
+  colorScheme: 'normal',
+} as const;

@@ -1,0 +1,232 @@
+// End-to-end run of the web build in Chromium: `node --test test/e2e/web.e2e.mjs`.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { inflateSync } from 'node:zlib';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { chromium } from 'playwright-core';
+
+const root = new URL('../..', import.meta.url).pathname;
+const fixtures = join(root, 'test/e2e/fixtures');
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.ttf': 'font/ttf',
+  '.json': 'application/json',
+};
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium on PATH; set CHROMIUM_PATH');
+}
+
+/** Serves a folder on a loopback port chosen by the system, counting requests per path. */
+function serve(dir, { fallback, rewrite = (body) => body } = {}) {
+  const hits = new Map();
+  const server = createServer((request, response) => {
+    const path = new URL(request.url, 'http://x').pathname;
+    hits.set(path, (hits.get(path) ?? 0) + 1);
+    if (path === '/file.bin') {
+      response.writeHead(200, {
+        'content-type': 'application/octet-stream',
+        'content-disposition': 'attachment; filename="file.bin"',
+      });
+      response.end('not for saving');
+      return;
+    }
+    let file = join(dir, normalize(path).replace(/^(\.\.[/\\])+/, ''));
+    if (path.endsWith('/')) file = join(file, 'index.html');
+    if (!existsSync(file) && fallback) file = join(dir, fallback);
+    if (!existsSync(file)) {
+      response.writeHead(404).end();
+      return;
+    }
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    let body = readFileSync(file);
+    if (type === 'text/html') body = rewrite(body.toString());
+    response.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' }).end(body);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      resolve({ origin: `http://127.0.0.1:${port}`, hits, close: () => server.close() });
+    })
+  );
+}
+
+let other, start, app, browser, dist;
+
+before(async () => {
+  other = await serve(join(fixtures, 'other'));
+  start = await serve(join(fixtures, 'start'), {
+    rewrite: (html) => html.replace('OTHER_ORIGIN', other.origin),
+  });
+  dist = mkdtempSync(join(tmpdir(), 'web-export-'));
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dist], {
+    cwd: root,
+    env: { ...process.env, CI: '1', EXPO_PUBLIC_START_URL: `${start.origin}/` },
+    stdio: 'pipe',
+  });
+  app = await serve(dist, { fallback: 'index.html' });
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+    ],
+  });
+});
+
+after(async () => {
+  await browser?.close();
+  for (const server of [other, start, app]) server?.close();
+  if (dist) rmSync(dist, { recursive: true, force: true });
+});
+
+async function openApp(viewport) {
+  const page = await browser.newPage({ viewport });
+  const problems = [];
+  page.on('pageerror', (error) => problems.push(String(error)));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  let downloads = 0;
+  page.on('download', () => (downloads += 1));
+  await page.goto(`${app.origin}/`);
+  const frame = page.frameLocator('iframe');
+  await frame.locator('#title').waitFor();
+  return { page, frame, problems, downloads: () => downloads };
+}
+
+/** The colour of one screen pixel, read from a 1 x 1 PNG screenshot. */
+async function pixel(page, x, y) {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  const chunks = [];
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at);
+    const type = png.toString('ascii', at + 4, at + 8);
+    if (type === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const [, r, g, b] = inflateSync(Buffer.concat(chunks));
+  return [r, g, b];
+}
+
+const BLACK = [0, 0, 0];
+const START_GREEN = [0x2e, 0x7d, 0x32];
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+]) {
+  describe(`web build at ${viewport.width} x ${viewport.height}`, () => {
+    it('frames the page in black before it paints, then fills the viewport with it', async () => {
+      const page = await browser.newPage({ viewport });
+      let release;
+      const held = new Promise((resolve) => (release = resolve));
+      await page.route(`${start.origin}/`, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(`${app.origin}/`);
+      await page.getByRole('button', { name: 'Go home' }).waitFor();
+      const { width, height } = viewport;
+      for (const [x, y] of [
+        [1, 1],
+        [width / 2, height / 2],
+        [width - 2, height - 2],
+        [1, height - 2],
+      ]) {
+        assert.deepEqual(await pixel(page, x, y), BLACK, `before the page at ${x},${y}`);
+      }
+      release();
+      await page.frameLocator('iframe').locator('#title').waitFor();
+      assert.deepEqual(await page.locator('iframe').boundingBox(), { x: 0, y: 0, ...viewport });
+      for (const [x, y] of [
+        [1, 1],
+        [width / 2, height / 2],
+        [width - 2, 1],
+        [1, height - 2],
+      ]) {
+        assert.deepEqual(await pixel(page, x, y), START_GREEN, `page at ${x},${y}`);
+      }
+      const theme = await page.evaluate(() =>
+        document.querySelector('meta[name="theme-color"]')?.getAttribute('content')
+      );
+      assert.equal(theme?.toLowerCase(), '#000000');
+      assert.equal(await page.title(), 'Full Web View');
+      await page.close();
+    });
+
+    it('shows a 30 x 30 home button 26 from the right and 66 from the bottom', async () => {
+      const { page } = await openApp(viewport);
+      const box = await page.getByRole('button', { name: 'Go home' }).boundingBox();
+      assert.ok(box);
+      assert.ok(
+        Math.abs(box.width - 30) < 0.5 && Math.abs(box.height - 30) < 0.5,
+        JSON.stringify(box)
+      );
+      assert.ok(Math.abs(viewport.width - (box.x + box.width) - 26) < 0.5, JSON.stringify(box));
+      assert.ok(Math.abs(viewport.height - (box.y + box.height) - 66) < 0.5, JSON.stringify(box));
+      await page.close();
+    });
+
+    it('brings the view back from another site with one press', async () => {
+      const { page, frame, problems } = await openApp(viewport);
+      const iframe = await page.locator('iframe').elementHandle();
+      await frame.locator('#other').click();
+      await frame.locator('#title', { hasText: 'Other site' }).waitFor();
+      await page.getByRole('button', { name: 'Go home' }).click();
+      await frame.locator('#title', { hasText: 'Start page' }).waitFor();
+      assert.equal(await iframe.evaluate((element) => element.isConnected), true);
+      assert.equal(await page.locator('iframe').count(), 1);
+      assert.deepEqual(problems, []);
+      await page.close();
+    });
+
+    it('loads the start page afresh when pressed on it, keeping the frame', async () => {
+      const { page, frame } = await openApp(viewport);
+      const iframe = await page.locator('iframe').elementHandle();
+      await frame.locator('body').evaluate(() => window.scrollTo(0, 500));
+      await iframe.evaluate((element) => (element.dataset.mark = 'same'));
+      const before = start.hits.get('/') ?? 0;
+      await page.getByRole('button', { name: 'Go home' }).click();
+      await waitFor(() => (start.hits.get('/') ?? 0) > before);
+      await frame.locator('#title').waitFor();
+      assert.equal(await iframe.evaluate((element) => element.dataset.mark), 'same');
+      await page.close();
+    });
+
+    it('keeps the scroll position across page events and ignores downloads', async () => {
+      const { page, frame, downloads, problems } = await openApp(viewport);
+      await frame.locator('#download').click();
+      await frame.locator('body').evaluate(() => window.scrollTo(0, 400));
+      await page.waitForTimeout(500);
+      assert.equal(downloads(), 0);
+      assert.equal(await frame.locator('body').evaluate(() => window.scrollY), 400);
+      assert.deepEqual(problems, []);
+      await page.close();
+    });
+  });
+}
+
+async function waitFor(condition, timeout = 5000) {
+  const end = Date.now() + timeout;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
