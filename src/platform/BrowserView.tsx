@@ -9,24 +9,10 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { allowNavigation } from './navigationPolicy';
+import type { BrowserController, BrowserViewProps } from './browserTypes';
 import { toWebAddress } from './webAddress';
 
-/** The handle of a live browser view. */
-export type BrowserController = {
-  /** Loads a web address in the view, keeping its history; anything else is refused. */
-  navigateTo(address: string): void;
-};
-
-type Props = {
-  /** Address loaded as soon as the view exists. */
-  initialUrl: string;
-  /** Called once the view is live, with its controller. */
-  viewReady: (controller: BrowserController) => void;
-  /** Called when a page begins loading. */
-  pageLoadStarted: (address: string) => void;
-  /** Called when a page has loaded or failed to load. */
-  pageLoadFinished: (address: string) => void;
-};
+export type { BrowserController } from './browserTypes';
 
 // What the library's ref offers that the app uses. `loadUrl` is the Android view's own
 // navigation command (RNCWebViewManagerImpl.kt "loadUrl"), put on the ref by our patch.
@@ -75,7 +61,12 @@ function nextSource(previous: WebViewSourceUri, uri: string): WebViewSourceUri {
   return previous.method ? { uri } : { uri, method: 'GET' };
 }
 
-export function BrowserView({ initialUrl, viewReady, pageLoadStarted, pageLoadFinished }: Props) {
+export function BrowserView({
+  initialUrl,
+  viewReady,
+  pageLoadStarted,
+  pageLoadFinished,
+}: BrowserViewProps) {
   const callbacks = useRef({ viewReady, pageLoadStarted, pageLoadFinished });
   useLayoutEffect(() => {
     callbacks.current = { viewReady, pageLoadStarted, pageLoadFinished };

@@ -1,23 +1,9 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
+import type { BrowserController, BrowserViewProps } from './browserTypes';
 import { toWebAddress } from './webAddress';
 
-/** The handle of a live browser view. */
-export type BrowserController = {
-  /** Loads a web address in the view, keeping its history; anything else is refused. */
-  navigateTo(address: string): void;
-};
-
-type Props = {
-  /** Address loaded as soon as the view exists. */
-  initialUrl: string;
-  /** Called once the view is live, with its controller. */
-  viewReady: (controller: BrowserController) => void;
-  /** Called when a navigation starts through the controller (a framed page's own cannot be seen). */
-  pageLoadStarted: (address: string) => void;
-  /** Called each time the frame finishes loading a page. */
-  pageLoadFinished: (address: string) => void;
-};
+export type { BrowserController } from './browserTypes';
 
 // No allow-top-navigation (the page must never replace the app), no allow-downloads, no popups.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
@@ -25,7 +11,12 @@ const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
 const PERMISSIONS = 'fullscreen';
 
 /** The site in an iframe: the web build's stand-in for the phones' native view. */
-export function BrowserView({ initialUrl, viewReady, pageLoadStarted, pageLoadFinished }: Props) {
+export function BrowserView({
+  initialUrl,
+  viewReady,
+  pageLoadStarted,
+  pageLoadFinished,
+}: BrowserViewProps) {
   const callbacks = useRef({ viewReady, pageLoadStarted, pageLoadFinished });
   useLayoutEffect(() => {
     callbacks.current = { viewReady, pageLoadStarted, pageLoadFinished };
