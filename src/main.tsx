@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { DefaultTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { colors } from './constants';
@@ -15,9 +15,11 @@ const statusBarStyle: StatusBarStyle = {
   statusBarIconBrightness: 'light',
 };
 
+// DefaultTheme is Paper's MD3 light theme under a name its babel plugin maps to a single
+// module; importing MD3LightTheme by name would pull the whole library into the bundle.
 const theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: colors.primary },
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primary },
 };
 
 /** The root: keeps the screen awake and holds the status bar's look over the whole app. */

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import * as SafeArea from 'react-native-safe-area-context';
+import MaterialIconsGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
 import { MyApp } from '../src/main';
 import { currentEngine, FakeEngine } from './fakeWebView';
@@ -48,6 +49,17 @@ describe('home button look and place', () => {
     const scaled = 56 * (30 / 56);
     expect(-13 + (56 - scaled) / 2).toBeCloseTo(0);
     expect(screen.getByRole('button', { name: 'Go home' })).toBeEnabled();
+  });
+
+  it('draws the Material home glyph from the font the app ships', async () => {
+    renderApp();
+    await act(async () => {});
+    const button = screen.getByRole('button', { name: 'Go home' });
+    const glyph = within(button).getByText(String.fromCodePoint(MaterialIconsGlyphs.home));
+    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({
+      fontFamily: 'material-subset',
+      fontSize: 24,
+    });
   });
 
   it.each([

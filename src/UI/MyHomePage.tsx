@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { colors, homeButtonLayout, startUrl } from '../constants';
 import { BrowserView, type BrowserController } from '../platform/BrowserView';
+import { MaterialIcons } from './MaterialIconSubset';
 import { ScreenFrame } from './ScreenFrame';
 
 type IconProps = { size: number; color: string };
