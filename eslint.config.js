@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -10,5 +11,6 @@ module.exports = defineConfig([
     // jest.mock factories must require lazily.
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  { files: ['bench/**/*.js'], languageOptions: { globals: globals.node } },
   { ignores: ['dist/*', 'node_modules/*', 'bench-results/*', 'coverage/*'] },
 ]);

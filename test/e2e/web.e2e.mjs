@@ -1,69 +1,16 @@
 // End-to-end run of the web build in Chromium: `node --test test/e2e/web.e2e.mjs`.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import { inflateSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { chromium } from 'playwright-core';
+
+import { exportWeb, launchChromium, serve } from './harness.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
 const fixtures = join(root, 'test/e2e/fixtures');
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.ttf': 'font/ttf',
-  '.json': 'application/json',
-};
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH; set CHROMIUM_PATH');
-}
-
-/** Serves a folder on a loopback port chosen by the system, counting requests per path. */
-function serve(dir, { fallback, rewrite = (body) => body } = {}) {
-  const hits = new Map();
-  const server = createServer((request, response) => {
-    const path = new URL(request.url, 'http://x').pathname;
-    hits.set(path, (hits.get(path) ?? 0) + 1);
-    if (path === '/file.bin') {
-      response.writeHead(200, {
-        'content-type': 'application/octet-stream',
-        'content-disposition': 'attachment; filename="file.bin"',
-      });
-      response.end('not for saving');
-      return;
-    }
-    let file = join(dir, normalize(path).replace(/^(\.\.[/\\])+/, ''));
-    if (path.endsWith('/')) file = join(file, 'index.html');
-    if (!existsSync(file) && fallback) file = join(dir, fallback);
-    if (!existsSync(file)) {
-      response.writeHead(404).end();
-      return;
-    }
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    let body = readFileSync(file);
-    if (type === 'text/html') body = rewrite(body.toString());
-    response.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' }).end(body);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      resolve({ origin: `http://127.0.0.1:${port}`, hits, close: () => server.close() });
-    })
-  );
-}
 
 let other, start, app, browser, dist;
 
@@ -73,22 +20,9 @@ before(async () => {
     rewrite: (html) => html.replace('OTHER_ORIGIN', other.origin),
   });
   dist = mkdtempSync(join(tmpdir(), 'web-export-'));
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dist], {
-    cwd: root,
-    env: { ...process.env, CI: '1', EXPO_PUBLIC_START_URL: `${start.origin}/` },
-    stdio: 'pipe',
-  });
+  exportWeb(root, dist, { EXPO_PUBLIC_START_URL: `${start.origin}/` });
   app = await serve(dist, { fallback: 'index.html' });
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
-    ],
-  });
+  browser = await launchChromium();
 });
 
 after(async () => {

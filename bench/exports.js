@@ -1,0 +1,64 @@
+// Android exports of the app and of a blank Expo app, measured the same way.
+const { spawnSync } = require('child_process');
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+
+const root = path.join(__dirname, '..');
+
+function filesUnder(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+/** Hermes bytecode and asset bytes of an export folder. */
+function measureExport(dir) {
+  const files = filesUnder(dir);
+  const size = (file) => fs.statSync(file).size;
+  const sum = (list) => list.reduce((total, file) => total + size(file), 0);
+  const bytecode = sum(files.filter((file) => file.endsWith('.hbc')));
+  const assets = sum(files.filter((file) => file.includes(`${path.sep}assets${path.sep}`)));
+  return { bytecode, assets, total: bytecode + assets };
+}
+
+/** A blank SDK app, one black view, sharing the project's node_modules. */
+function createBlankApp() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'blank-app-'));
+  const write = (name, text) => fs.writeFileSync(path.join(dir, name), text);
+  write('package.json', JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js' }));
+  write('app.json', JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }));
+  write(
+    'index.js',
+    [
+      "import { registerRootComponent } from 'expo';",
+      "import { View } from 'react-native';",
+      '',
+      "const App = () => <View style={{ flex: 1, backgroundColor: '#000000' }} />;",
+      '',
+      'registerRootComponent(App);',
+      '',
+    ].join('\n')
+  );
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+  return dir;
+}
+
+/** Exports `cwd` for Android from a cold cache; returns its sizes and module count. */
+function exportAndroid(cwd, env = {}) {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'android-export-'));
+  const run = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'android', '--clear', '--output-dir', outDir],
+    { cwd, encoding: 'utf8', env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env } }
+  );
+  const log = `${run.stdout}${run.stderr}`;
+  if (run.status !== 0) throw new Error(`expo export failed in ${cwd}:\n${log}`);
+  const modules = Number(/\((\d+) modules\)/.exec(log)?.[1] ?? NaN);
+  const sizes = measureExport(outDir);
+  fs.rmSync(outDir, { recursive: true, force: true });
+  return { ...sizes, modules };
+}
+
+module.exports = { createBlankApp, exportAndroid, measureExport };
