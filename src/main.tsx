@@ -1,12 +1,13 @@
 import { registerRootComponent } from 'expo';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { DefaultTheme, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from './constants';
 import { MyHomePage } from './UI/MyHomePage';
 import { requestScreenWakeLock } from './platform/ScreenWakeLock';
+import { initialWindowMetrics } from './platform/WindowMetrics';
 import { StatusBarRegion, applyStatusBarStyle, type StatusBarStyle } from './platform/SystemUI';
 
 const statusBarStyle: StatusBarStyle = {
@@ -24,12 +25,13 @@ const theme = {
 
 /** The root: keeps the screen awake and holds the status bar's look over the whole app. */
 export function MyApp() {
+  const [initialMetrics] = useState(initialWindowMetrics);
   useEffect(() => {
     requestScreenWakeLock();
   }, []);
   return (
     <StatusBarRegion barStyle={statusBarStyle}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialMetrics} style={styles.root}>
         <PaperProvider theme={theme}>
           <MyHomePage />
         </PaperProvider>

@@ -106,6 +106,28 @@ for (const viewport of [
       await page.close();
     });
 
+    it('lays out the whole screen in its first render, insets included', async () => {
+      const page = await browser.newPage({ viewport });
+      await page.addInitScript(() => {
+        new MutationObserver((_, observer) => {
+          const root = document.getElementById('root');
+          if (!root?.firstElementChild) return;
+          window.firstRender = {
+            button: !!root.querySelector('[aria-label="Go home"]'),
+            frame: !!root.querySelector('iframe'),
+          };
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(`${app.origin}/`);
+      await page.getByRole('button', { name: 'Go home' }).waitFor();
+      assert.deepEqual(await page.evaluate(() => window.firstRender), {
+        button: true,
+        frame: true,
+      });
+      await page.close();
+    });
+
     it('shows a 30 x 30 home button 26 from the right and 66 from the bottom', async () => {
       const { page } = await openApp(viewport);
       const box = await page.getByRole('button', { name: 'Go home' }).boundingBox();

@@ -1,0 +1,151 @@
+// Start-up of the web preview against a blank Expo web app, and the home press, in Chromium.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { exportWeb, launchChromium, serve } from '../test/e2e/harness.mjs';
+
+const require = createRequire(import.meta.url);
+const { createBlankApp } = require('./exports.js');
+const root = new URL('..', import.meta.url).pathname;
+const VIEWPORT = { width: 390, height: 844 };
+
+/**
+ * Resolves window.__firstFrame with the timestamp of the first animation frame whose DOM shows a
+ * black frame drawn by the app (inside #root) at every corner and, when asked, the home button.
+ */
+function watchFirstFrame(needsButton) {
+  const clear = (colour) => colour === 'rgba(0, 0, 0, 0)' || colour === 'transparent';
+  const paintAt = (x, y) => {
+    for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {
+      const colour = getComputedStyle(el).backgroundColor;
+      if (!clear(colour)) return { el, colour };
+    }
+    return undefined;
+  };
+  const blackFrame = () => {
+    const root = document.getElementById('root');
+    const corners = [
+      [1, 1],
+      [innerWidth - 2, 1],
+      [1, innerHeight - 2],
+      [innerWidth - 2, innerHeight - 2],
+    ];
+    return corners.every(([x, y]) => {
+      const paint = paintAt(x, y);
+      return paint && paint.colour === 'rgb(0, 0, 0)' && root?.contains(paint.el);
+    });
+  };
+  const homeButton = () => {
+    const button = document.querySelector('[aria-label="Go home"]');
+    const box = button?.getBoundingClientRect();
+    if (!box || box.width === 0) return false;
+    return paintAt(box.x + box.width / 2, box.y + box.height / 2)?.colour === 'rgb(255, 193, 7)';
+  };
+  window.__firstFrame = new Promise((resolve) => {
+    const check = (time) => {
+      if (document.body && blackFrame() && (!needsButton || homeButton())) resolve(time);
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+export async function firstFrameMs(browser, origin, needsButton) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.addInitScript(watchFirstFrame, needsButton);
+  await page.goto(`${origin}/`, { waitUntil: 'commit' });
+  const ms = await page.evaluate(() => window.__firstFrame);
+  await context.close();
+  return ms;
+}
+
+/** Times one press of the home button on the start page up to the frame's next navigation. */
+async function pressMs(browser, appOrigin, startOrigin) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.goto(`${appOrigin}/`);
+  await page.frameLocator('iframe').locator('#title').waitFor();
+  await page.evaluate(() => {
+    const marks = (window.__press = {});
+    addEventListener('pointerup', (event) => (marks.pointerUp ??= event.timeStamp), true);
+    new MutationObserver(() => (marks.srcSet ??= performance.now())).observe(
+      document.querySelector('iframe'),
+      { attributes: true, attributeFilter: ['src'] }
+    );
+  });
+  const request = page.waitForRequest(
+    (req) =>
+      req.isNavigationRequest() &&
+      req.frame() !== page.mainFrame() &&
+      req.url().startsWith(startOrigin)
+  );
+  await page.getByRole('button', { name: 'Go home' }).click();
+  const sent = await request;
+  const marks = await page.evaluate(() => ({
+    ...window.__press,
+    timeOrigin: performance.timeOrigin,
+  }));
+  await context.close();
+  return {
+    toSrcSetMs: marks.srcSet - marks.pointerUp,
+    toRequestMs: sent.timing().startTime - (marks.timeOrigin + marks.pointerUp),
+  };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+export async function measureWebStartup(runs) {
+  const folders = [];
+  const temp = (prefix) => {
+    const dir = mkdtempSync(join(tmpdir(), prefix));
+    folders.push(dir);
+    return dir;
+  };
+  const servers = [];
+  let browser;
+  try {
+    const start = await serve(join(root, 'test/e2e/fixtures/start'));
+    servers.push(start);
+    const appDist = temp('web-app-');
+    exportWeb(root, appDist, { EXPO_PUBLIC_START_URL: `${start.origin}/` });
+    const blankDir = createBlankApp();
+    folders.push(blankDir);
+    const blankDist = temp('web-blank-');
+    exportWeb(blankDir, blankDist);
+    const app = await serve(appDist, { fallback: 'index.html' });
+    const blank = await serve(blankDist, { fallback: 'index.html' });
+    servers.push(app, blank);
+    browser = await launchChromium();
+
+    // One untimed round warms the browser and the servers.
+    await firstFrameMs(browser, app.origin, true);
+    await firstFrameMs(browser, blank.origin, false);
+    const raw = { app: [], blank: [], press: [] };
+    for (let run = 0; run < runs; run += 1) {
+      const order = run % 2 ? ['blank', 'app'] : ['app', 'blank'];
+      for (const which of order) {
+        const origin = which === 'app' ? app.origin : blank.origin;
+        raw[which].push(await firstFrameMs(browser, origin, which === 'app'));
+      }
+      raw.press.push(await pressMs(browser, app.origin, start.origin));
+    }
+    const summary = {
+      appFirstFrameMs: median(raw.app),
+      blankFirstFrameMs: median(raw.blank),
+      pressToSrcSetMs: median(raw.press.map((press) => press.toSrcSetMs)),
+      pressToRequestMs: median(raw.press.map((press) => press.toRequestMs)),
+    };
+    return { runs, summary, raw };
+  } finally {
+    await browser?.close();
+    for (const server of servers) server.close();
+    for (const dir of folders) rmSync(dir, { recursive: true, force: true });
+  }
+}
