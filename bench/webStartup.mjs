@@ -62,27 +62,43 @@ export async function firstFrameMs(browser, origin, needsButton) {
   return ms;
 }
 
-/** Times one press of the home button on the start page up to the frame's next navigation. */
+/** Records when the iframe's address is set, which is when its navigation starts. */
+function watchPress() {
+  const marks = (window.__press = {});
+  addEventListener('pointerup', (event) => (marks.pointerUp ??= event.timeStamp), true);
+  const src = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'src');
+  Object.defineProperty(HTMLIFrameElement.prototype, 'src', {
+    ...src,
+    set(value) {
+      marks.srcSet ??= performance.now();
+      src.set.call(this, value);
+    },
+  });
+}
+
+/**
+ * Times one tap on the home button of a settled start page: from the finger's release (the
+ * pointerup's own time stamp) to the frame's navigation start and to its request being sent.
+ */
 async function pressMs(browser, appOrigin, startOrigin) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   await page.goto(`${appOrigin}/`);
   await page.frameLocator('iframe').locator('#title').waitFor();
-  await page.evaluate(() => {
-    const marks = (window.__press = {});
-    addEventListener('pointerup', (event) => (marks.pointerUp ??= event.timeStamp), true);
-    new MutationObserver(() => (marks.srcSet ??= performance.now())).observe(
-      document.querySelector('iframe'),
-      { attributes: true, attributeFilter: ['src'] }
-    );
-  });
+  await page.waitForTimeout(500);
+  await page.evaluate(watchPress);
   const request = page.waitForRequest(
     (req) =>
       req.isNavigationRequest() &&
       req.frame() !== page.mainFrame() &&
       req.url().startsWith(startOrigin)
   );
-  await page.getByRole('button', { name: 'Go home' }).click();
+  const box = await page.getByRole('button', { name: 'Go home' }).boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  // A tap holds the finger down for about a tenth of a second.
+  await page.waitForTimeout(100);
+  await page.mouse.up();
   const sent = await request;
   const marks = await page.evaluate(() => ({
     ...window.__press,
@@ -90,8 +106,8 @@ async function pressMs(browser, appOrigin, startOrigin) {
   }));
   await context.close();
   return {
-    toSrcSetMs: marks.srcSet - marks.pointerUp,
-    toRequestMs: sent.timing().startTime - (marks.timeOrigin + marks.pointerUp),
+    toNavigationStartMs: marks.srcSet - marks.pointerUp,
+    toRequestSentMs: sent.timing().startTime - (marks.timeOrigin + marks.pointerUp),
   };
 }
 
@@ -139,8 +155,8 @@ export async function measureWebStartup(runs) {
     const summary = {
       appFirstFrameMs: median(raw.app),
       blankFirstFrameMs: median(raw.blank),
-      pressToSrcSetMs: median(raw.press.map((press) => press.toSrcSetMs)),
-      pressToRequestMs: median(raw.press.map((press) => press.toRequestMs)),
+      pressToNavigationStartMs: median(raw.press.map((press) => press.toNavigationStartMs)),
+      pressToRequestSentMs: median(raw.press.map((press) => press.toRequestSentMs)),
     };
     return { runs, summary, raw };
   } finally {

@@ -3,6 +3,8 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
+import { createBlankApp, exportAndroid } from '../../bench/exports';
+
 const root = join(__dirname, '..', '..');
 const PROJECT_FILES = [
   'app.config.ts',
@@ -156,5 +158,18 @@ describe('the phone bundles', () => {
   it('export for Android and iOS without errors', () => {
     const output = expo('export', '-p', 'android', '-p', 'ios', '--output-dir', 'dist');
     expect(output).toMatch(/Exported: dist/);
+  });
+});
+
+describe('what ships', () => {
+  it('weighs at most 1.4 times a blank Expo app on Android', () => {
+    const blankDir = createBlankApp();
+    try {
+      const app = exportAndroid(work);
+      const blank = exportAndroid(blankDir);
+      expect(app.total / blank.total).toBeLessThanOrEqual(1.4);
+    } finally {
+      rmSync(blankDir, { recursive: true, force: true });
+    }
   });
 });
