@@ -48,41 +48,24 @@ function table(results) {
   const { bytes: size, pageEvents: events, web } = results;
   const { app, blank } = size;
   const { summary } = web;
+  const sizeRow = (label, key, goal = '') => [
+    label,
+    bytes(app[key]),
+    bytes(blank[key]),
+    ratio(app[key], blank[key]),
+    goal,
+  ];
   const perPlatform = (key) => `${events.ios[key]} / ${events.android[key]}`;
   const rows = [
     ['Measure', 'App', 'Baseline', 'Ratio', 'Goal'],
-    [
-      'Android Hermes bytecode (B)',
-      bytes(app.bytecode),
-      bytes(blank.bytecode),
-      ratio(app.bytecode, blank.bytecode),
-      '',
-    ],
-    [
-      'Android assets (B)',
-      bytes(app.assets),
-      bytes(blank.assets),
-      ratio(app.assets, blank.assets),
-      '',
-    ],
-    [
-      'Android bytecode + assets (B)',
-      bytes(app.total),
-      bytes(blank.total),
-      ratio(app.total, blank.total),
-      '<= 1.4',
-    ],
-    [
-      'Android modules',
-      bytes(app.modules),
-      bytes(blank.modules),
-      ratio(app.modules, blank.modules),
-      '',
-    ],
+    sizeRow('Android Hermes bytecode (B)', 'bytecode'),
+    sizeRow('Android assets (B)', 'assets'),
+    sizeRow('Android bytecode + assets (B)', 'total', '<= 1.4'),
+    sizeRow('Android modules', 'modules'),
     [
       `Screen renders per page event, iOS / Android (${bytes(events.ios.events)} events)`,
       perPlatform('screenRendersPerEvent'),
-      '1 event',
+      'per event',
       perPlatform('screenRendersPerEvent'),
       '',
     ],
