@@ -1,8 +1,4 @@
-export type ExportSizes = { bytecode: number; assets: number; total: number };
+export type ExportSizes = { bytecode: number; assets: number; total: number; modules: number };
 
-export function measureExport(dir: string): ExportSizes;
 export function createBlankApp(): string;
-export function exportAndroid(
-  cwd: string,
-  env?: Record<string, string>
-): ExportSizes & { modules: number };
+export function exportBesideBlank(cwd: string): { app: ExportSizes; blank: ExportSizes };

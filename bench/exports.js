@@ -46,12 +46,12 @@ function createBlankApp() {
 }
 
 /** Exports `cwd` for Android from a cold cache; returns its sizes and module count. */
-function exportAndroid(cwd, env = {}) {
+function exportAndroid(cwd) {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'android-export-'));
   const run = spawnSync(
     'npx',
     ['expo', 'export', '-p', 'android', '--clear', '--output-dir', outDir],
-    { cwd, encoding: 'utf8', env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env } }
+    { cwd, encoding: 'utf8', env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } }
   );
   const log = `${run.stdout}${run.stderr}`;
   if (run.status !== 0) throw new Error(`expo export failed in ${cwd}:\n${log}`);
@@ -61,4 +61,14 @@ function exportAndroid(cwd, env = {}) {
   return { ...sizes, modules };
 }
 
-module.exports = { createBlankApp, exportAndroid, measureExport };
+/** Android exports of the project in `cwd` and of a blank app, measured the same way. */
+function exportBesideBlank(cwd) {
+  const blankDir = createBlankApp();
+  try {
+    return { app: exportAndroid(cwd), blank: exportAndroid(blankDir) };
+  } finally {
+    fs.rmSync(blankDir, { recursive: true, force: true });
+  }
+}
+
+module.exports = { createBlankApp, exportBesideBlank };

@@ -9,19 +9,10 @@ import { join } from 'node:path';
 import { measureWebStartup } from './webStartup.mjs';
 
 const require = createRequire(import.meta.url);
-const { createBlankApp, exportAndroid } = require('./exports.js');
+const { exportBesideBlank } = require('./exports.js');
 const root = new URL('..', import.meta.url).pathname;
 const WEB_RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const FRAME_MS = 16;
-
-function measureBytes() {
-  const blankDir = createBlankApp();
-  try {
-    return { app: exportAndroid(root), blank: exportAndroid(blankDir) };
-  } finally {
-    rmSync(blankDir, { recursive: true, force: true });
-  }
-}
 
 function measurePageEvents() {
   const out = mkdtempSync(join(tmpdir(), 'page-events-'));
@@ -105,7 +96,7 @@ const machine = {
   node: process.version,
 };
 console.error('Exporting the app and a blank app for Android...');
-const sizes = measureBytes();
+const sizes = exportBesideBlank(root);
 console.error('Firing page events at the app...');
 const pageEvents = measurePageEvents();
 console.error(`Timing the web builds in Chromium (${WEB_RUNS} runs each)...`);

@@ -52,7 +52,7 @@ function watchFirstFrame(needsButton) {
   });
 }
 
-export async function firstFrameMs(browser, origin, needsButton) {
+async function firstFrameMs(browser, origin, needsButton) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   await page.addInitScript(watchFirstFrame, needsButton);

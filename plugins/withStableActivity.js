@@ -37,4 +37,3 @@ function withStableActivity(config) {
 }
 
 module.exports = withStableActivity;
-module.exports.CONFIG_CHANGES = CONFIG_CHANGES;

@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-import { createBlankApp, exportAndroid } from '../../bench/exports';
+import { exportBesideBlank } from '../../bench/exports';
 
 const root = join(__dirname, '..', '..');
 const PROJECT_FILES = [
@@ -163,13 +163,7 @@ describe('the phone bundles', () => {
 
 describe('what ships', () => {
   it('weighs at most 1.4 times a blank Expo app on Android', () => {
-    const blankDir = createBlankApp();
-    try {
-      const app = exportAndroid(work);
-      const blank = exportAndroid(blankDir);
-      expect(app.total / blank.total).toBeLessThanOrEqual(1.4);
-    } finally {
-      rmSync(blankDir, { recursive: true, force: true });
-    }
+    const { app, blank } = exportBesideBlank(work);
+    expect(app.total / blank.total).toBeLessThanOrEqual(1.4);
   });
 });
