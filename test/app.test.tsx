@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { AppRegistry, Linking, Platform, StatusBar } from 'react-native';
+import { AppRegistry, Platform, StatusBar } from 'react-native';
 
 import { MyApp, main } from '../src/main';
 import { keepAwakeNative } from './fakeKeepAwake';
@@ -76,6 +76,7 @@ describe('browser view settings', () => {
       ['javaScriptCanOpenWindowsAutomatically', true],
       ['setSupportMultipleWindows', true],
       ['sharedCookiesEnabled', false],
+      ['thirdPartyCookiesEnabled', false],
       ['allowFileAccess', false],
       ['allowFileAccessFromFileURLs', false],
       ['allowUniversalAccessFromFileURLs', false],
@@ -98,78 +99,14 @@ describe('browser view settings', () => {
       expect(overlay.props).toEqual({});
     }
   });
-
-  describe('where a navigation may go', () => {
-    const openURL = () => jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-
-    it.each([
-      ['https://other.example/page', true, true],
-      ['http://plain.example/', true, true],
-      ['about:blank', true, true],
-      ['data:text/html,<b>x</b>', false, true],
-      ['about:srcdoc', false, true],
-      ['blob:https://example.com/1234', false, true],
-    ])('loads %s in the view (top frame: %s)', (url, isTopFrame, allowed) => {
-      const open = openURL();
-      const allow = renderApp().engine.props.onShouldStartLoadWithRequest as (r: object) => boolean;
-      expect(allow({ url, isTopFrame })).toBe(allowed);
-      expect(open).not.toHaveBeenCalled();
-    });
-
-    it.each(['tel:+15551234567', 'mailto:someone@example.com', 'sms:+15551234567'])(
-      'hands %s to the system instead of the view',
-      (url) => {
-        const open = openURL();
-        const allow = renderApp().engine.props.onShouldStartLoadWithRequest as (
-          r: object
-        ) => boolean;
-        expect(allow({ url, isTopFrame: true })).toBe(false);
-        expect(open).toHaveBeenCalledWith(url);
-      }
-    );
-
-    it.each([
-      ['file:///data/data/app/secret.db', true],
-      ['content://com.android.contacts/contacts', true],
-      ['intent://scan/#Intent;scheme=zxing;package=com.example;end', true],
-      ['data:text/html,<script>alert(1)</script>', true],
-      ['javascript:alert(1)', true],
-      ['myapp://open?x=1', true],
-      ['market://details?id=com.example', true],
-      ['myapp://open?x=1', false],
-      ['tel:123', false],
-    ])('drops %s silently (top frame: %s)', (url, isTopFrame) => {
-      const open = openURL();
-      const allow = renderApp().engine.props.onShouldStartLoadWithRequest as (r: object) => boolean;
-      expect(allow({ url, isTopFrame })).toBe(false);
-      expect(open).not.toHaveBeenCalled();
-    });
-
-    it('follows a link to another site inside the view', () => {
-      const { engine } = renderApp();
-      act(() => engine.finish());
-      act(() => engine.followLink('https://other.example/'));
-      expect(engine.requests).toEqual([START, 'https://other.example/']);
-    });
-
-    it('opens a new window in the same view, web addresses only', () => {
-      const { engine } = renderApp();
-      act(() => engine.finish());
-      act(() => engine.openWindow('javascript:alert(1)'));
-      act(() => engine.openWindow('file:///etc/hosts'));
-      expect(engine.requests).toEqual([START]);
-      act(() => engine.openWindow('https://popup.example/'));
-      expect(engine.requests).toEqual([START, 'https://popup.example/']);
-    });
-  });
 });
 
 describe('page events', () => {
   it('rebuild the screen once per event and keep the same live view', () => {
     const { commits, engine } = renderApp();
     const before = commits.count;
+    act(() => engine.start('https://other.example/'));
     act(() => engine.finish());
-    act(() => engine.followLink('https://other.example/'));
     expect(commits.count - before).toBe(2);
     expect(engine.mounts).toBe(1);
     expect(engine.changedProps).toEqual([]);

@@ -1,40 +1,86 @@
-// A stand-in for react-native-webview 13.16.1 that records what the app hands the native view
-// and lets a test drive the engine. Its navigation rules follow the library's source:
-// - Android (RNCWebViewManagerImpl.kt): a new `source` is skipped when its uri equals
-//   webView.url; `reload` reloads the current entry, a failed one included; `loadUrl` (our
-//   patch) always loads. A failed load leaves the engine's error page at the failed address.
-// - iOS (RNCWebViewImpl.m): a `source` dictionary equal to the last one is ignored, and one
-//   whose URL equals webView.URL is skipped; `reload` needs a committed page. A failed load
-//   falls back to the last committed address.
+// A stand-in for react-native-webview 13.16.1, as patched, that records what the app hands the
+// native view and lets a test drive the engine. Its rules follow the library's source:
+// - iOS (apple/RNCWebViewImpl.m): every top-frame navigation, the app's own loads included,
+//   asks onShouldStartLoadWithRequest first, and the load start is reported when the policy
+//   allows it (decidePolicyForNavigationAction), before anything commits. A load that is
+//   cancelled (another load, a download response) reports nothing more: -999 and WebKit 102
+//   are swallowed in didFailProvisionalNavigation. target=_blank and window.open go to
+//   onOpenWindow before any policy. A failed load leaves WKWebView.URL at the last page.
+// - Android (RNCWebViewClient.java): the app's own loads skip shouldOverrideUrlLoading; the
+//   load start is reported by doUpdateVisitedHistory (at commit, and for pushState), the end by
+//   onPageFinished; a failed load commits the engine's error page at the failed address. Pop-ups
+//   reach onOpenWindow from the throw-away WebView of RNCWebChromeClient.onCreateWindow.
+// - Both: `loadUrl` (our patch) is one plain GET of the address; `reload` repeats the current
+//   entry, a POST included; pushState changes the URL without a load.
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, View } from 'react-native';
 
-type Source = { uri: string; method?: string };
+type Source = { uri: string };
 type Props = { source: Source; [name: string]: unknown };
+
+export type Load = { url: string; method: 'GET' | 'POST'; reload: boolean };
+
+/** How the user reaches an address from the page. */
+export type Tap = {
+  /** The link sits in a frame of the page rather than in the page itself. */
+  subFrame?: boolean;
+  /** target=_blank or window.open. */
+  newWindow?: boolean;
+  /** No tap led to it (a script or a redirect). Android reports it; iOS does not. */
+  scripted?: boolean;
+  /** The form submits with POST. */
+  post?: boolean;
+  /** The server answers with a file to save (Content-Disposition: attachment). */
+  attachment?: boolean;
+  /** An <a download> link. */
+  downloadAttribute?: boolean;
+  /** Android: the app's answer misses the library's 250 ms wait. */
+  answerTooLate?: boolean;
+};
+
+const IOS = () => Platform.OS === 'ios';
+const isWebAddress = (url: string) => /^https?:/i.test(url);
+let nextLock = 1;
 
 export class FakeEngine {
   /** When set, a new view hands out its ref only once the test calls attach(). */
   static deferAttach = false;
   attach: () => void = () => {};
-  /** What webView.url / WKWebView.URL would hold. */
+  /** What webView.url / WKWebView.URL holds. */
   url: string | undefined;
-  /** Address of the page being loaded, if any. */
-  loading: string | undefined;
-  committed: string | undefined;
+  /** The navigation in progress, if any. */
+  pending: (Load & { startReported: boolean }) | undefined;
+  /** The history entry shown. */
+  current: Load | undefined;
   /** Committed pages, oldest first. */
   history: string[] = [];
   /** Every load the engine started, in order. */
-  requests: string[] = [];
-  scriptsRun: string[] = [];
-  /** A page script that never yields: injected scripts never run. */
-  scriptHung = false;
+  loads: Load[] = [];
+  /** Sub-frame navigations the engine let through. */
+  frames: string[] = [];
+  /** Each question put to onShouldStartLoadWithRequest, with the app's answer. */
+  decisions: { url: string; navigationType?: string; allowed: boolean }[] = [];
+  /** A page script that never yields: the renderer takes no load and runs nothing. */
+  hung = false;
   offline = false;
   mounts = 0;
   renders = 0;
   /** Props that changed identity from one render to the next, by name. */
   changedProps: string[] = [];
   props: Props = { source: { uri: '' } };
-  private lastSource: Source | undefined;
+  private sourceApplied = false;
+
+  get requests(): string[] {
+    return this.loads.map((load) => load.url);
+  }
+
+  get loading(): string | undefined {
+    return this.pending?.url;
+  }
+
+  get committed(): string | undefined {
+    return this.current?.url;
+  }
 
   render(props: Props) {
     if (this.renders > 0) {
@@ -46,47 +92,147 @@ export class FakeEngine {
     this.props = props;
   }
 
+  /** The view's first `source`; later ones would be compared with the URL shown. */
   applySource(source: Source) {
-    const previous = this.lastSource;
-    this.lastSource = source;
-    if (previous && previous.uri === source.uri && previous.method === source.method) return;
-    if (source.uri === this.url) return;
-    this.start(source.uri);
+    if (this.sourceApplied) throw new Error('the app changed the source of a live view');
+    this.sourceApplied = true;
+    this.appLoad({ url: source.uri, method: 'GET', reload: false });
   }
 
+  /** A load the app asks for (source, loadUrl, reload). */
+  private appLoad(load: Load) {
+    if (this.hung) return;
+    if (IOS()) {
+      const navigationType = load.reload ? 'reload' : 'other';
+      if (!this.ask({ url: load.url, navigationType, isTopFrame: true, hasTargetFrame: true }))
+        return;
+      this.begin(load, navigationType);
+    } else {
+      this.begin(load);
+    }
+  }
+
+  private ask(request: { url: string; navigationType?: string }): boolean {
+    const decide = this.props.onShouldStartLoadWithRequest as ((r: object) => boolean) | undefined;
+    const decision = { url: request.url, navigationType: request.navigationType, allowed: true };
+    this.decisions.push(decision);
+    decision.allowed = decide ? decide({ ...request, lockIdentifier: nextLock++ }) : true;
+    return decision.allowed;
+  }
+
+  private begin(load: Load, navigationType?: string) {
+    this.loads.push(load);
+    this.pending = { ...load, startReported: false };
+    this.url = load.url;
+    if (IOS()) this.reportStart(navigationType);
+  }
+
+  private reportStart(navigationType?: string) {
+    if (!this.pending || this.pending.startReported) return;
+    this.pending.startReported = true;
+    const url = this.pending.url;
+    this.fire(
+      'onLoadStart',
+      IOS() ? { url, navigationType, loading: true } : { url, loading: true }
+    );
+  }
+
+  /** Low level: a load the page started reports its start (as the bench drives it). */
   start(url: string) {
-    this.requests.push(url);
-    this.loading = url;
-    this.url = url;
-    this.fire('onLoadStart', { url, loading: true });
+    this.begin({ url, method: 'GET', reload: false });
+    this.reportStart();
   }
 
-  /** Ends the current load, failing when the engine is offline. */
+  /** Ends the navigation in progress, failing when the engine is offline. */
   finish() {
-    const url = this.loading;
-    if (url === undefined) throw new Error('nothing is loading');
-    this.loading = undefined;
-    if (this.offline) {
-      if (Platform.OS === 'ios') this.url = this.committed;
-      else this.committed = url;
-      this.fire('onError', { url, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' });
-      this.fire('onLoadEnd', { url, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' });
+    const load = this.pending;
+    if (load === undefined) throw new Error('nothing is loading');
+    const { url } = load;
+    const failure = { url, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
+    if (this.offline && IOS()) {
+      this.pending = undefined;
+      this.url = this.current?.url;
+      this.fire('onError', failure);
+      this.fire('onLoadEnd', failure);
       return;
     }
-    this.committed = url;
+    this.reportStart();
+    this.pending = undefined;
+    this.current = { url, method: load.method, reload: load.reload };
     this.history.push(url);
+    if (this.offline) {
+      this.fire('onLoadEnd', { url, loading: false });
+      this.fire('onError', failure);
+      this.fire('onLoadEnd', failure);
+      return;
+    }
     this.fire('onLoadEnd', { url, loading: false });
   }
 
   /** The user follows a link in the page; the app's policy decides whether it loads. */
-  followLink(url: string, isTopFrame = true) {
-    const allow = this.props.onShouldStartLoadWithRequest as (r: object) => boolean;
-    if (allow({ url, isTopFrame, navigationType: 'click', lockIdentifier: 1 })) this.start(url);
+  tapLink(url: string, tap: Tap = {}) {
+    if (this.hung) return;
+    const method = tap.post ? 'POST' : 'GET';
+    if (IOS()) {
+      if (tap.downloadAttribute) return;
+      if (tap.newWindow) return this.fire('onOpenWindow', { targetUrl: url });
+      const navigationType = tap.post ? 'formsubmit' : 'click';
+      const isTopFrame = !tap.subFrame;
+      if (!this.ask({ url, navigationType, isTopFrame, hasTargetFrame: true })) {
+        // The app may have loaded the address itself instead.
+        if (tap.attachment && this.pending?.url === url) this.cancelForDownload();
+        return;
+      }
+      if (!isTopFrame) return void this.frames.push(url);
+      this.begin({ url, method, reload: false }, navigationType);
+    } else {
+      const hasGesture = !tap.scripted;
+      if (tap.newWindow) return this.fire('onOpenWindow', { targetUrl: url, hasGesture });
+      // Android never asks about a POST (WebViewClient.shouldOverrideUrlLoading).
+      if (!tap.post) {
+        const allowed = tap.answerTooLate
+          ? isWebAddress(url)
+          : this.ask({ url, isTopFrame: !tap.subFrame, hasGesture, loading: false });
+        if (!allowed) return;
+      }
+      if (tap.subFrame) return void this.frames.push(url);
+      this.begin({ url, method, reload: false });
+    }
+    if (tap.attachment || tap.downloadAttribute) this.cancelForDownload();
+  }
+
+  /** The response was a file: the download is ignored, and the page stays. */
+  private cancelForDownload() {
+    this.pending = undefined;
+    this.url = this.current?.url;
+  }
+
+  /** The page calls history.pushState. */
+  pushState(path: string) {
+    const url = new URL(path, this.url).href;
+    this.url = url;
+    this.current = { url, method: 'GET', reload: false };
+    this.history.push(url);
+    if (!IOS()) this.fire('onLoadStart', { url, loading: false });
   }
 
   /** A page script calls window.open. */
   openWindow(targetUrl: string) {
-    this.fire('onOpenWindow', { targetUrl });
+    this.tapLink(targetUrl, { newWindow: true, scripted: true });
+  }
+
+  /** The renderer dies: Android reports it gone, iOS its content process terminated. */
+  crash() {
+    if (IOS()) this.fire('onContentProcessDidTerminate', {});
+    else this.fire('onRenderProcessGone', { didCrash: true });
+  }
+
+  /**
+   * Android's WebViewRenderProcessClient reports the renderer unresponsive; our patch
+   * terminates it, and the view reports the render process gone, not crashed.
+   */
+  reportUnresponsive() {
+    if (!IOS() && this.hung) this.fire('onRenderProcessGone', { didCrash: false });
   }
 
   fire(name: string, nativeEvent: object) {
@@ -95,18 +241,13 @@ export class FakeEngine {
   }
 
   readonly handle = {
+    loadUrl: (url: string) => this.appLoad({ url, method: 'GET', reload: false }),
     reload: () => {
-      if (Platform.OS === 'ios' ? this.committed !== undefined : this.url !== undefined) {
-        this.start(this.url ?? '');
-      }
-    },
-    injectJavaScript: (script: string) => {
-      if (!this.scriptHung) this.scriptsRun.push(script);
+      if (this.current) this.appLoad({ ...this.current, reload: true });
     },
     goBack: () => {},
     goForward: () => {},
     stopLoading: () => {},
-    ...(Platform.OS === 'android' ? { loadUrl: (url: string) => this.start(url) } : {}),
   };
 }
 

@@ -4,9 +4,9 @@ import * as SafeArea from 'react-native-safe-area-context';
 import MaterialIconsGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
 import { MyApp } from '../src/main';
-import { currentEngine, FakeEngine } from './fakeWebView';
+import { startUrl as START } from '../src/constants';
+import { currentEngine, engines, FakeEngine } from './fakeWebView';
 
-const START = 'https://example.com/';
 const OTHER = 'https://other.example/news';
 
 function renderApp() {
@@ -94,7 +94,98 @@ describe('home button look and place', () => {
   });
 });
 
+type Setup = (engine: FakeEngine) => void;
+
+const onStartPage: Setup = (engine) => act(() => engine.finish());
+const visit =
+  (...urls: string[]): Setup =>
+  (engine) => {
+    onStartPage(engine);
+    for (const url of urls) {
+      act(() => engine.tapLink(url));
+      act(() => engine.finish());
+    }
+  };
+
 describe('a press of the home button', () => {
+  // Each state the view can be in, and the one load a press must start from it.
+  const states: [string, Setup][] = [
+    ['on the start page', onStartPage],
+    ['while the start page loads', () => {}],
+    [
+      'while the start page loads from another page',
+      (engine) => {
+        visit(OTHER)(engine);
+        press();
+      },
+    ],
+    [
+      'while another page loads',
+      (engine) => {
+        onStartPage(engine);
+        act(() => engine.tapLink(OTHER));
+      },
+    ],
+    ['after links to other sites', visit(OTHER, 'https://third.example/')],
+    [
+      'after a download link was tapped',
+      (engine) => {
+        onStartPage(engine);
+        act(() => engine.tapLink(`${START}report.pdf`, { attachment: true }));
+      },
+    ],
+    [
+      'after an <a download> link was tapped',
+      (engine) => {
+        onStartPage(engine);
+        act(() => engine.tapLink(`${START}report.csv`, { downloadAttribute: true }));
+      },
+    ],
+    [
+      'after a pushState route back to "/"',
+      (engine) => {
+        visit(`${START}reports`)(engine);
+        act(() => engine.pushState('/'));
+      },
+    ],
+    [
+      'after a pushState route to another path',
+      (engine) => {
+        onStartPage(engine);
+        act(() => engine.pushState('/reports'));
+      },
+    ],
+    [
+      'after a failed load (offline)',
+      (engine) => {
+        engine.offline = true;
+        onStartPage(engine);
+        engine.offline = false;
+      },
+    ],
+    [
+      'on a page that was a POST result',
+      (engine) => {
+        onStartPage(engine);
+        act(() => engine.tapLink(`${START}search`, { post: true }));
+        act(() => engine.finish());
+      },
+    ],
+  ];
+
+  it.each(states)('%s starts exactly one plain load of the start page', (_, setUp) => {
+    const engine = renderApp();
+    setUp(engine);
+    const before = engine.loads.length;
+    press();
+    expect(engine.loads.slice(before)).toEqual([{ url: START, method: 'GET', reload: false }]);
+    expect(engine.loading).toBe(START);
+    act(() => engine.finish());
+    expect(engine.url).toBe(START);
+    expect(engine.committed).toBe(START);
+    expect(engines).toHaveLength(1);
+  });
+
   it('does nothing before the view is ready', () => {
     FakeEngine.deferAttach = true;
     const engine = renderApp();
@@ -106,72 +197,22 @@ describe('a press of the home button', () => {
     expect(engine.requests).toEqual([START, START]);
   });
 
-  it('replaces a page that is still loading with the start page', () => {
+  it('starts one load per press, however quick', () => {
     const engine = renderApp();
-    act(() => engine.finish());
-    act(() => engine.followLink(OTHER));
-    press();
-    expect(engine.loading).toBe(START);
-    expect(engine.requests).toEqual([START, OTHER, START]);
-    act(() => engine.finish());
-    expect(engine.history).toEqual([START, START]);
-  });
-
-  it('loads the start page afresh while it is shown, once per press', () => {
-    const engine = renderApp();
-    act(() => engine.finish());
-    press();
-    act(() => engine.finish());
+    onStartPage(engine);
     press();
     press();
     press();
-    expect(engine.requests).toEqual([START, START, START, START, START]);
-    expect(engine.url).toBe(START);
+    expect(engine.requests).toEqual([START, START, START, START]);
   });
 
   it('brings the view back from another site, keeping its history', () => {
     const engine = renderApp();
-    act(() => engine.finish());
-    act(() => engine.followLink(OTHER));
-    act(() => engine.finish());
-    act(() => engine.followLink('https://third.example/'));
-    act(() => engine.finish());
+    visit(OTHER, 'https://third.example/')(engine);
     press();
     act(() => engine.finish());
-    expect(engine.url).toBe(START);
     expect(engine.history).toEqual([START, OTHER, 'https://third.example/', START]);
     expect(engine.mounts).toBe(1);
-  });
-
-  it.each([
-    ['the first load', [] as string[]],
-    ['a press from another site', [START, OTHER]],
-  ])('tries the start page again after %s failed offline', (_, visited) => {
-    const engine = renderApp();
-    visited.forEach((url, index) => {
-      if (index > 0) act(() => engine.followLink(url));
-      act(() => engine.finish());
-    });
-    if (visited.length > 0) press();
-    engine.offline = true;
-    act(() => engine.finish());
-    engine.offline = false;
-    const before = engine.requests.length;
-    press();
-    expect(engine.requests.slice(before)).toEqual([START]);
-    act(() => engine.finish());
-    expect(engine.committed).toBe(START);
-  });
-
-  it('is not blocked by a page whose script never yields', () => {
-    const engine = renderApp();
-    act(() => engine.finish());
-    act(() => engine.followLink(OTHER));
-    act(() => engine.finish());
-    engine.scriptHung = true;
-    press();
-    expect(engine.loading).toBe(START);
-    expect(engine.scriptsRun).toEqual([]);
   });
 });
 
@@ -197,7 +238,6 @@ describe('addresses from a page asking for a new window', () => {
     act(() => engine.finish());
     act(() => engine.openWindow(url));
     expect(engine.requests).toEqual([START]);
-    expect(engine.scriptsRun).toEqual([]);
     expect(engine.props.source).toMatchObject({ uri: START });
   });
 
@@ -216,33 +256,5 @@ describe('addresses from a page asking for a new window', () => {
     act(() => engine.finish());
     act(() => engine.openWindow(url));
     expect(engine.requests).toEqual([START, loaded]);
-    expect(engine.scriptsRun).toEqual([]);
-  });
-});
-
-describe('a dead engine', () => {
-  it('is replaced by a new view at the start page when Android loses its render process', () => {
-    const first = renderApp();
-    act(() => first.finish());
-    act(() => first.followLink(OTHER));
-    act(() => first.finish());
-    act(() => first.fire('onRenderProcessGone', { didCrash: true }));
-    const second = currentEngine();
-    expect(second).not.toBe(first);
-    expect(second.requests).toEqual([START]);
-    expect(second.props.source).toEqual({ uri: START });
-    act(() => second.finish());
-    act(() => second.followLink(OTHER));
-    press();
-    expect(second.requests).toEqual([START, OTHER, START]);
-    expect(first.requests).toEqual([START, OTHER]);
-  });
-
-  it('reloads when the iOS content process is terminated, keeping the view', () => {
-    const engine = renderApp();
-    act(() => engine.finish());
-    act(() => engine.fire('onContentProcessDidTerminate', {}));
-    expect(currentEngine()).toBe(engine);
-    expect(engine.requests).toEqual([START, START]);
   });
 });

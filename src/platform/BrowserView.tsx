@@ -1,37 +1,47 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Linking, Platform, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
+  ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewSourceUri,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { allowNavigation } from './navigationPolicy';
+import { engineWatch } from '../constants';
 import type { BrowserController, BrowserViewProps } from './browserTypes';
+import {
+  decideNavigation,
+  isTappedLinkToOtherHost,
+  type NavigationRequest,
+} from './navigationPolicy';
+import { useRendererRecovery } from './rendererRecovery';
 import { toWebAddress } from './webAddress';
 
 export type { BrowserController } from './browserTypes';
 
-// What the library's ref offers that the app uses. `loadUrl` is the Android view's own
-// navigation command (RNCWebViewManagerImpl.kt "loadUrl"), put on the ref by our patch.
+// What the library's ref offers that the app uses. `loadUrl` is the view's own navigation
+// command (RNCWebViewManagerImpl.kt "loadUrl"; RNCWebView.mm loadUrl:), put on the ref by our
+// patch: one plain GET of the address, whatever the view is doing.
 type NavigableWebView = {
   reload(): void;
-  loadUrl?: (url: string) => void;
+  loadUrl(url: string): void;
 };
+
+type OpenWindowEvent = WebViewOpenWindowEvent & { nativeEvent: { hasGesture?: boolean } };
 
 const renderNothing = () => <></>;
 const ignore = () => {};
 const ANY_ORIGIN = ['*'];
+const IOS = Platform.OS === 'ios';
 
 // Fixed for the life of the view; module constants so a rebuild hands the engine nothing new.
 const browserSettings = {
   javaScriptEnabled: true,
   // Every URL passes the library's whitelist, which would otherwise hand other schemes to
-  // Linking.openURL; allowNavigation decides instead.
+  // Linking.openURL; the app's navigation policy decides instead.
   originWhitelist: ANY_ORIGIN,
-  onShouldStartLoadWithRequest: allowNavigation,
   webviewDebuggingEnabled: false,
   allowsBackForwardNavigationGestures: false,
   setBuiltInZoomControls: true,
@@ -43,6 +53,8 @@ const browserSettings = {
   javaScriptCanOpenWindowsAutomatically: true,
   setSupportMultipleWindows: true,
   sharedCookiesEnabled: false,
+  // The library turns third-party cookies on; the engines' own default is off.
+  thirdPartyCookiesEnabled: false,
   allowFileAccess: false,
   allowFileAccessFromFileURLs: false,
   allowUniversalAccessFromFileURLs: false,
@@ -56,10 +68,22 @@ const browserSettings = {
   onError: ignore,
 } as const;
 
-/** Alternates an equivalent spelling so that each navigation hands iOS a source that differs. */
-function nextSource(previous: WebViewSourceUri, uri: string): WebViewSourceUri {
-  return previous.method ? { uri } : { uri, method: 'GET' };
+function openInSystem(url: string) {
+  Linking.openURL(url).catch(ignore);
 }
+
+function hostOf(address: string): string {
+  const web = toWebAddress(address);
+  return web === null ? '' : new URL(web).host;
+}
+
+type ViewInstance = {
+  /** Bumped for each new native view. */
+  generation: number;
+  /** False while a dead Android view waits for its replacement: the black frame shows. */
+  mounted: boolean;
+  source: WebViewSourceUri;
+};
 
 export function BrowserView({
   initialUrl,
@@ -73,80 +97,133 @@ export function BrowserView({
   });
 
   const webView = useRef<NavigableWebView | null>(null);
-  const [source, setSource] = useState<WebViewSourceUri>(() => ({ uri: initialUrl }));
-  // Bumped only when Android's render process is gone: that view ignores every command.
-  const [generation, setGeneration] = useState(0);
-  // What iOS's WKWebView.URL holds as far as page events tell: the address being loaded, or
-  // after a failed load the last page that loaded (WebKit falls back to it).
-  const shownUrl = useRef<string | undefined>(initialUrl);
-  const loadedUrl = useRef<string | undefined>(undefined);
+  const [instance, setInstance] = useState<ViewInstance>(() => ({
+    generation: 0,
+    mounted: true,
+    source: { uri: initialUrl },
+  }));
+  // Host of the page the user sees, for telling links to other sites apart.
+  const pageHost = useRef(hostOf(initialUrl));
+  const hungPress = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const stopHangWatch = useCallback(() => {
+    if (hungPress.current !== null) clearTimeout(hungPress.current);
+    hungPress.current = null;
+  }, []);
+
+  const newView = useCallback(
+    (address: string) => {
+      stopHangWatch();
+      webView.current = null;
+      pageHost.current = hostOf(address);
+      setInstance(({ generation }) => ({
+        generation: generation + 1,
+        mounted: true,
+        source: { uri: address },
+      }));
+    },
+    [stopHangWatch]
+  );
+
+  // Android's dead view ignores every command and must be replaced; iOS's WKWebView survives
+  // its content process and starts a new one on reload.
+  const recovery = useRendererRecovery(
+    useCallback(() => {
+      if (IOS) webView.current?.reload();
+      else newView(initialUrl);
+    }, [initialUrl, newView])
+  );
 
   const controller = useMemo<BrowserController>(
     () => ({
       navigateTo(requested) {
         const address = toWebAddress(requested);
-        const view = webView.current;
-        if (address === null || !view) return;
-        if (Platform.OS === 'android' && view.loadUrl) {
-          view.loadUrl(address);
-          return;
+        if (address === null) return;
+        // A press while a dead view waits for its replacement starts it at once; on iOS the
+        // load below starts a new content process by itself.
+        if (recovery.restartNow(IOS ? ignore : () => newView(address))) {
+          if (!IOS) return;
         }
-        // iOS skips a source whose URL equals the one shown (RNCWebViewImpl.m visitSource),
-        // and reload() alone cannot leave a page that is elsewhere.
-        if (shownUrl.current === address) view.reload();
-        setSource((previous) => nextSource(previous, address));
+        const view = webView.current;
+        if (!view) return;
+        view.loadUrl(address);
+        // WebKit asks the policy as soon as a live content process takes the load, even for a
+        // slow or unreachable server; a renderer stuck in a script never does.
+        if (IOS) {
+          stopHangWatch();
+          hungPress.current = setTimeout(() => newView(address), engineWatch.hungPressMs);
+        }
       },
     }),
-    []
+    [newView, recovery, stopHangWatch]
   );
 
   const attach = useCallback(
-    (instance: NavigableWebView | null) => {
-      webView.current = instance;
-      if (instance) callbacks.current.viewReady(controller);
+    (view: WebView | null) => {
+      // The library's types predate the patched command.
+      webView.current = view as unknown as NavigableWebView | null;
+      if (view) callbacks.current.viewReady(controller);
     },
     [controller]
   );
 
-  const onLoadStart = useCallback(({ nativeEvent }: WebViewNavigationEvent) => {
-    shownUrl.current = nativeEvent.url;
-    callbacks.current.pageLoadStarted(nativeEvent.url);
+  const onShouldStartLoadWithRequest = useCallback((request: ShouldStartLoadRequest) => {
+    const navigation = request as NavigationRequest;
+    const decision = decideNavigation(navigation);
+    if (decision === 'system') openInSystem(navigation.url);
+    if (decision !== 'load') return false;
+    if (IOS && isTappedLinkToOtherHost(navigation, pageHost.current)) {
+      webView.current?.loadUrl(navigation.url);
+      return false;
+    }
+    return true;
   }, []);
 
+  const onLoadStart = useCallback(
+    ({ nativeEvent }: WebViewNavigationEvent) => {
+      stopHangWatch();
+      callbacks.current.pageLoadStarted(nativeEvent.url);
+    },
+    [stopHangWatch]
+  );
+
   const onLoadEnd = useCallback(({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent) => {
-    if ('code' in nativeEvent) shownUrl.current = loadedUrl.current;
-    else loadedUrl.current = nativeEvent.url;
+    pageHost.current = hostOf(nativeEvent.url) || pageHost.current;
     callbacks.current.pageLoadFinished(nativeEvent.url);
   }, []);
 
   const onRenderProcessGone = useCallback(() => {
-    shownUrl.current = initialUrl;
-    loadedUrl.current = undefined;
-    setSource({ uri: initialUrl });
-    setGeneration((previous) => previous + 1);
-  }, [initialUrl]);
+    webView.current = null;
+    setInstance((previous) => ({ ...previous, mounted: false }));
+    recovery.rendererDied();
+  }, [recovery]);
 
-  // A terminated WebKit content process leaves the view blank but alive.
-  const onContentProcessDidTerminate = useCallback(() => webView.current?.reload(), []);
-
+  // Pop-ups (window.open, target=_blank) reach the app before any policy; the same rules apply.
   const onOpenWindow = useCallback(
-    ({ nativeEvent }: WebViewOpenWindowEvent) => controller.navigateTo(nativeEvent.targetUrl),
+    ({ nativeEvent }: OpenWindowEvent) => {
+      const { targetUrl, hasGesture } = nativeEvent;
+      const decision = decideNavigation({ url: targetUrl, hasGesture });
+      if (decision === 'system') openInSystem(targetUrl);
+      else if (decision === 'load') controller.navigateTo(targetUrl);
+    },
     [controller]
   );
 
+  if (!instance.mounted) return null;
   return (
     <WebView
-      key={generation}
+      key={instance.generation}
       ref={attach}
       {...browserSettings}
-      source={source}
+      source={instance.source}
       style={styles.view}
       containerStyle={styles.view}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onLoadStart={onLoadStart}
       onLoadEnd={onLoadEnd}
       onOpenWindow={onOpenWindow}
       onRenderProcessGone={onRenderProcessGone}
-      onContentProcessDidTerminate={onContentProcessDidTerminate}
+      onContentProcessDidTerminate={recovery.rendererDied}
     />
   );
 }

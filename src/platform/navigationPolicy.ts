@@ -1,34 +1,55 @@
-import { Linking } from 'react-native';
+import { Platform } from 'react-native';
 
 import { toWebAddress } from './webAddress';
 
 const SYSTEM_SCHEMES = new Set(['tel:', 'mailto:', 'sms:']);
 const FRAME_SCHEMES = new Set(['about:', 'data:', 'blob:']);
 
-type NavigationRequest = {
+/** A navigation the engine asks about, as both platforms' views report it. */
+export type NavigationRequest = {
   /** The address the page or the user is navigating to. */
   url: string;
-  /** False for a navigation inside a frame of the page. */
+  /** False for a navigation inside a frame of the page; absent counts as the top frame. */
   isTopFrame?: boolean;
+  /** Android only: whether a tap or key press led to the request. */
+  hasGesture?: boolean;
+  /** iOS only: "click" for a tapped link, "other" for a load the app asked for, ... */
+  navigationType?: string;
 };
+
+/** Load it in the view, hand it to the phone's own app for it, or drop it silently. */
+export type NavigationDecision = 'load' | 'system' | 'drop';
 
 function schemeOf(url: string): string {
   const match = /^([a-z][a-z0-9+.-]*:)/i.exec(url);
   return match?.[1]?.toLowerCase() ?? '';
 }
 
-const ignore = () => {};
+/**
+ * Web addresses load in the view; phone, mail and text links go to the system, but only from
+ * the page itself and, on Android (which tells), only after a tap: an ad frame or a script
+ * cannot open the dialer. Any other scheme (file:, intent:, app schemes, ...) is dropped so a
+ * page cannot launch other apps.
+ */
+export function decideNavigation(
+  { url, isTopFrame = true, hasGesture }: NavigationRequest,
+  platform: string = Platform.OS
+): NavigationDecision {
+  const scheme = schemeOf(url);
+  if (toWebAddress(url) !== null) return 'load';
+  if (!isTopFrame) return FRAME_SCHEMES.has(scheme) ? 'load' : 'drop';
+  if (url === 'about:blank') return 'load';
+  const tapped = platform !== 'android' || hasGesture === true;
+  return SYSTEM_SCHEMES.has(scheme) && tapped ? 'system' : 'drop';
+}
 
 /**
- * Web addresses load in the view; phone, mail and text links go to the system; any other
- * scheme (file:, intent:, custom app schemes, ...) is dropped so a page cannot launch other apps.
+ * A tapped top-frame link to another host: WKWebView would open an installed app that claims
+ * the host as a universal link, leaving ours. Loading it as the app's own request keeps it in
+ * the view (only public API), at the cost of the Referer header.
  */
-export function allowNavigation({ url, isTopFrame = true }: NavigationRequest): boolean {
-  if (toWebAddress(url) !== null || url === 'about:blank') return true;
-  const scheme = schemeOf(url);
-  if (!isTopFrame) return FRAME_SCHEMES.has(scheme);
-  if (SYSTEM_SCHEMES.has(scheme)) {
-    Linking.openURL(url).catch(ignore);
-  }
-  return false;
+export function isTappedLinkToOtherHost(request: NavigationRequest, pageHost: string): boolean {
+  if (request.navigationType !== 'click' || request.isTopFrame === false) return false;
+  const address = toWebAddress(request.url);
+  return address !== null && new URL(address).host !== pageHost;
 }
