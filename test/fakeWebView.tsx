@@ -6,12 +6,14 @@
 //   cancelled (another load, a download response) reports nothing more: -999 and WebKit 102
 //   are swallowed in didFailProvisionalNavigation. target=_blank and window.open go to
 //   onOpenWindow before any policy. A failed load leaves WKWebView.URL at the last page.
+//   pushState reaches the app as a load finish through the library's history shim.
 // - Android (RNCWebViewClient.java): the app's own loads skip shouldOverrideUrlLoading; the
 //   load start is reported by doUpdateVisitedHistory (at commit, and for pushState), the end by
 //   onPageFinished; a failed load commits the engine's error page at the failed address. Pop-ups
 //   reach onOpenWindow from the throw-away WebView of RNCWebChromeClient.onCreateWindow.
 // - Both: `loadUrl` (our patch) is one plain GET of the address; `reload` repeats the current
-//   entry, a POST included; pushState changes the URL without a load.
+//   entry, a POST included; pushState changes the URL without a load. An <a download> link
+//   and an attachment response leave the page as it is (our patch on both platforms).
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, View } from 'react-native';
 
@@ -112,7 +114,7 @@ export class FakeEngine {
     }
   }
 
-  private ask(request: { url: string; navigationType?: string }): boolean {
+  private ask(request: { url: string; navigationType?: string; [key: string]: unknown }): boolean {
     const decide = this.props.onShouldStartLoadWithRequest as ((r: object) => boolean) | undefined;
     const decision = { url: request.url, navigationType: request.navigationType, allowed: true };
     this.decisions.push(decision);
@@ -150,10 +152,12 @@ export class FakeEngine {
     const { url } = load;
     const failure = { url, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
     if (this.offline && IOS()) {
+      // The error event carries WKWebView.URL: the last page, or nothing before the first.
       this.pending = undefined;
       this.url = this.current?.url;
-      this.fire('onError', failure);
-      this.fire('onLoadEnd', failure);
+      const shown = { ...failure, url: this.url ?? '', code: -1009 };
+      this.fire('onError', shown);
+      this.fire('onLoadEnd', shown);
       return;
     }
     this.reportStart();
@@ -213,7 +217,9 @@ export class FakeEngine {
     this.url = url;
     this.current = { url, method: 'GET', reload: false };
     this.history.push(url);
-    if (!IOS()) this.fire('onLoadStart', { url, loading: false });
+    // iOS: the library's history shim reports it as a load finish (RNCWebViewImpl.m).
+    if (IOS()) this.fire('onLoadEnd', { url, navigationType: 'other', loading: false });
+    else this.fire('onLoadStart', { url, loading: false });
   }
 
   /** A page script calls window.open. */

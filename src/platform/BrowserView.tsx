@@ -102,8 +102,8 @@ export function BrowserView({
     mounted: true,
     source: { uri: initialUrl },
   }));
-  // Host of the page the user sees, for telling links to other sites apart.
-  const pageHost = useRef(hostOf(initialUrl));
+  // The last page that finished loading, as the view reported its address.
+  const pageShown = useRef(initialUrl);
   const hungPress = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const stopHangWatch = useCallback(() => {
@@ -115,7 +115,7 @@ export function BrowserView({
     (address: string) => {
       stopHangWatch();
       webView.current = null;
-      pageHost.current = hostOf(address);
+      pageShown.current = address;
       setInstance(({ generation }) => ({
         generation: generation + 1,
         mounted: true,
@@ -125,11 +125,12 @@ export function BrowserView({
     [stopHangWatch]
   );
 
-  // Android's dead view ignores every command and must be replaced; iOS's WKWebView survives
-  // its content process and starts a new one on reload.
+  // Android's dead view ignores every command and must be replaced. iOS's WKWebView survives
+  // its content process and starts a new one for the next load: a plain GET of the page shown,
+  // since reload() would resubmit a form's POST.
   const recovery = useRendererRecovery(
     useCallback(() => {
-      if (IOS) webView.current?.reload();
+      if (IOS) webView.current?.loadUrl(pageShown.current);
       else newView(initialUrl);
     }, [initialUrl, newView])
   );
@@ -146,13 +147,13 @@ export function BrowserView({
         }
         const view = webView.current;
         if (!view) return;
-        view.loadUrl(address);
         // WebKit asks the policy as soon as a live content process takes the load, even for a
         // slow or unreachable server; a renderer stuck in a script never does.
         if (IOS) {
           stopHangWatch();
           hungPress.current = setTimeout(() => newView(address), engineWatch.hungPressMs);
         }
+        view.loadUrl(address);
       },
     }),
     [newView, recovery, stopHangWatch]
@@ -172,7 +173,7 @@ export function BrowserView({
     const decision = decideNavigation(navigation);
     if (decision === 'system') openInSystem(navigation.url);
     if (decision !== 'load') return false;
-    if (IOS && isTappedLinkToOtherHost(navigation, pageHost.current)) {
+    if (IOS && isTappedLinkToOtherHost(navigation, hostOf(pageShown.current))) {
       webView.current?.loadUrl(navigation.url);
       return false;
     }
@@ -188,7 +189,9 @@ export function BrowserView({
   );
 
   const onLoadEnd = useCallback(({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent) => {
-    pageHost.current = hostOf(nativeEvent.url) || pageHost.current;
+    // iOS reports an empty address for a failure before any page has loaded.
+    const address = toWebAddress(nativeEvent.url);
+    if (address !== null) pageShown.current = address;
     callbacks.current.pageLoadFinished(nativeEvent.url);
   }, []);
 
