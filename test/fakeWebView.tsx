@@ -14,7 +14,7 @@
 // - Both: `loadUrl` (our patch) is one plain GET of the address; `reload` repeats the current
 //   entry, a POST included; pushState changes the URL without a load. An <a download> link
 //   and an attachment response leave the page as it is (our patch on both platforms).
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { Platform, View } from 'react-native';
 
 type Source = { uri: string };
@@ -192,8 +192,10 @@ export class FakeEngine {
     } else {
       const hasGesture = !tap.scripted;
       if (tap.newWindow) return this.fire('onOpenWindow', { targetUrl: url, hasGesture });
-      // Android never asks about a POST (WebViewClient.shouldOverrideUrlLoading).
-      if (!tap.post) {
+      // The engine never asks about a POST, nor about a frame's http(s) or about: address
+      // (Chromium's AwContentBrowserClient::ShouldOverrideUrlLoading).
+      const asked = !tap.post && !(tap.subFrame && /^(https?|about):/i.test(url));
+      if (asked) {
         const allowed = tap.answerTooLate
           ? isWebAddress(url)
           : this.ask({ url, isTopFrame: !tap.subFrame, hasGesture, loading: false });
@@ -266,14 +268,15 @@ export function currentEngine(): FakeEngine {
   return engine;
 }
 
+// The engine stands for native state outside React, so the component mutates it freely.
+/* eslint-disable react-hooks/immutability */
 const FakeWebView = forwardRef<object, Props>(function FakeWebView(rawProps, ref) {
   const props = rawProps as Props;
-  const engine = useRef<FakeEngine | null>(null);
-  if (!engine.current) {
-    engine.current = new FakeEngine();
-    engines.push(engine.current);
-  }
-  const live = engine.current;
+  const [live] = useState(() => {
+    const engine = new FakeEngine();
+    engines.push(engine);
+    return engine;
+  });
   live.render(props);
   const [attached, setAttached] = useState(!FakeEngine.deferAttach);
   live.attach = () => setAttached(true);
@@ -289,6 +292,8 @@ const FakeWebView = forwardRef<object, Props>(function FakeWebView(rawProps, ref
   }, [live, props.source]);
   return <View testID="web-view" style={props.style as object} />;
 });
+
+/* eslint-enable react-hooks/immutability */
 
 export const WebView = FakeWebView;
 export default FakeWebView;

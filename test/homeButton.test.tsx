@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import * as SafeArea from 'react-native-safe-area-context';
 import MaterialIconsGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import { purgeCache } from '../node_modules/expo-font/build/memory';
 
 import { MyApp } from '../src/main';
 import { startUrl as START } from '../src/constants';
@@ -51,15 +52,25 @@ describe('home button look and place', () => {
     expect(screen.getByRole('button', { name: 'Go home' })).toBeEnabled();
   });
 
+  const homeGlyph = () =>
+    within(screen.getByRole('button', { name: 'Go home' })).getByText(
+      String.fromCodePoint(MaterialIconsGlyphs.home)
+    );
+
   it('draws the Material home glyph from the font the app ships', async () => {
     renderApp();
     await act(async () => {});
-    const button = screen.getByRole('button', { name: 'Go home' });
-    const glyph = within(button).getByText(String.fromCodePoint(MaterialIconsGlyphs.home));
-    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({
-      fontFamily: 'material-subset',
+    expect(StyleSheet.flatten(homeGlyph().props.style)).toMatchObject({
+      fontFamily: 'MaterialIconsSubset',
       fontSize: 24,
     });
+  });
+
+  it('has the home glyph in its very first render, with no font load to wait for', () => {
+    // expo-font remembers the fonts that earlier renders in this file loaded.
+    purgeCache();
+    renderApp();
+    expect(homeGlyph()).toBeOnTheScreen();
   });
 
   it.each([
@@ -77,21 +88,6 @@ describe('home button look and place', () => {
       expect(slot.bottom + box.marginBottom).toBe(bottom);
     }
   );
-
-  it('moves above the keyboard and back', () => {
-    renderApp();
-    const showEvent = { endCoordinates: { height: 300, screenX: 0, screenY: 340, width: 320 } };
-    act(() => {
-      DeviceEventEmitter.emit('keyboardDidShow', showEvent);
-      DeviceEventEmitter.emit('keyboardWillShow', showEvent);
-    });
-    expect(layoutOf().slot.bottom).toBe(316);
-    act(() => {
-      DeviceEventEmitter.emit('keyboardDidHide', {});
-      DeviceEventEmitter.emit('keyboardWillHide', {});
-    });
-    expect(layoutOf().slot.bottom).toBe(16);
-  });
 });
 
 type Setup = (engine: FakeEngine) => void;

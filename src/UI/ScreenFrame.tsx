@@ -32,7 +32,9 @@ export function ScreenFrame({ body, floatingAction }: Props) {
   };
   return (
     <View style={styles.skeleton}>
-      <View style={[styles.body, bodyInsets]}>{body}</View>
+      <View style={[styles.body, bodyInsets]} testID="web-view-body">
+        {body}
+      </View>
       <View style={[styles.floating, floatingPlace]} testID="floating-slot">
         {floatingAction}
       </View>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { engineWatch } from '../constants';
 
@@ -30,7 +30,9 @@ export class RestartBackoff {
  */
 export function useRendererRecovery(restart: () => void) {
   const latest = useRef(restart);
-  latest.current = restart;
+  useLayoutEffect(() => {
+    latest.current = restart;
+  });
   const backoff = useRef<RestartBackoff | null>(null);
   const timer = useRef<Timer | null>(null);
 
