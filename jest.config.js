@@ -2,7 +2,13 @@ const shared = {
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   restoreMocks: true,
   clearMocks: true,
-  testPathIgnorePatterns: ['/node_modules/', '/__rsc_tests__/', '/e2e/', '/test/native/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/__rsc_tests__/',
+    '/e2e/',
+    '/test/native/',
+    '/test/nativePatch\\.test\\.ts$',
+  ],
 };
 
 module.exports = {
@@ -15,6 +21,12 @@ module.exports = {
       displayName: 'native projects',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/test/native/**/*.test.ts'],
+    },
+    {
+      // Parses the patched native sources with WebAssembly grammars, outside the React Native preset.
+      displayName: 'native patch',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/test/nativePatch.test.ts'],
     },
   ],
 };

@@ -123,6 +123,8 @@ describe('a page whose script never yields', () => {
       press();
       expect(first.loading).toBeUndefined();
       act(() => first.reportUnresponsive());
+      expect(engines).toHaveLength(1);
+      act(() => first.reportUnresponsive());
       const second = currentEngine();
       expect(second).not.toBe(first);
       expect(second.loading).toBe(START);

@@ -235,12 +235,17 @@ export class FakeEngine {
     else this.fire('onRenderProcessGone', { didCrash: true });
   }
 
+  private unresponsiveReports = 0;
+
   /**
-   * Android's WebViewRenderProcessClient reports the renderer unresponsive; our patch
-   * terminates it, and the view reports the render process gone, not crashed.
+   * Android's WebViewRenderProcessClient reports a hung renderer, then again every 5 s; our
+   * patch terminates it at the second report in a row, and the view reports the render process
+   * gone, not crashed (RNCWebViewManagerImpl.kt HungRendererClient).
    */
   reportUnresponsive() {
-    if (!IOS() && this.hung) this.fire('onRenderProcessGone', { didCrash: false });
+    if (IOS() || !this.hung) return;
+    this.unresponsiveReports += 1;
+    if (this.unresponsiveReports === 2) this.fire('onRenderProcessGone', { didCrash: false });
   }
 
   fire(name: string, nativeEvent: object) {

@@ -1,0 +1,90 @@
+import { readdirSync, readFileSync } from 'fs';
+import { join } from 'path';
+
+import {
+  grammarFor,
+  loadGrammars,
+  readPatch,
+  unpatch,
+  withoutConditionals,
+  type PatchedFile,
+} from './patchGrammar';
+
+// PATCH_CHECK_APP runs the check on a copy of the app (its patches/ and node_modules/).
+const app = process.env.PATCH_CHECK_APP ?? join(__dirname, '..');
+const patchName = readdirSync(join(app, 'patches')).find((name) =>
+  /^react-native-webview\+.+\.patch$/.test(name)
+);
+const patch = readFileSync(join(app, 'patches', patchName ?? 'react-native-webview.patch'), 'utf8');
+const native = readPatch(patch).filter((file) => grammarFor(file.path));
+// A file that parses clean before the patch must parse clean after it. The Objective-C grammar
+// cannot follow C++ nor every #if block, so a file it already fails on is held to no new error
+// near a changed line and no more errors than before the patch.
+const NEAR = 2;
+const SHOWN = 5;
+
+let parse: Awaited<ReturnType<typeof loadGrammars>>;
+beforeAll(async () => {
+  parse = await loadGrammars();
+});
+
+function problems(file: PatchedFile): string[] {
+  const grammar = grammarFor(file.path) ?? 'objc';
+  const installed = readFileSync(join(app, 'node_modules/react-native-webview', file.path), 'utf8');
+  const { before, changed, installedLine } = unpatch(installed, file);
+  const lines = installed.split('\n');
+  const at = (line: number | undefined, what: string) =>
+    `${file.path}:${line}: ${what}: ${lines[(line ?? 0) - 1]?.trim()}`;
+
+  if (grammar !== 'objc' && parse(grammar, before).length === 0) {
+    const errors = parse(grammar, installed);
+    const causes = errors.some((error) => !error.wraps)
+      ? errors.filter((error) => !error.wraps)
+      : errors;
+    const shown = causes
+      .sort((a, b) => (a.lines[0] ?? 0) - (b.lines[0] ?? 0))
+      .slice(0, SHOWN)
+      .map((error) => at(error.lines[0], error.what));
+    return errors.length > shown.length
+      ? [...shown, `${file.path}: ${errors.length} grammar errors in all`]
+      : shown;
+  }
+
+  // Whichever of the two readings the grammar follows better before the patch.
+  const [errorsBefore, errors] = [(source: string) => source, withoutConditionals]
+    .map((view) => [parse(grammar, view(before)), parse(grammar, view(installed))] as const)
+    .reduce((best, next) => (next[0].length < best[0].length ? next : best));
+  const known = new Set(
+    errorsBefore.flatMap((error) =>
+      error.lines.map((line) => `${installedLine(line)} ${error.what}`)
+    )
+  );
+  const isNew = (line: number, what: string) => !known.has(`${line} ${what}`);
+  const found = errors.flatMap((error) =>
+    error.lines
+      .filter((line) => isNew(line, error.what))
+      .filter((line) => changed.some((patched) => Math.abs(patched - line) <= NEAR))
+      .map((line) => at(line, `${error.what} within ${NEAR} lines of a patched line`))
+  );
+  if (errors.length > errorsBefore.length) {
+    found.push(
+      `${file.path}: ${errors.length} grammar errors, ${errorsBefore.length} before the patch`,
+      ...errors
+        .filter((error) => error.lines.every((line) => isNew(line, error.what)))
+        .map((error) => at(error.lines[0], `new ${error.what}`))
+    );
+  }
+  return [...new Set(found)];
+}
+
+describe('native files the webview patch changes', () => {
+  if (native.length === 0) it.todo('the patch changes no native file');
+  else {
+    it.each(native.map((file) => [file.path, file] as const))(
+      'the patch adds no syntax error to %s',
+      (_path, file) => {
+        expect(problems(file)).toEqual([]);
+      }
+    );
+  }
+});
