@@ -6,6 +6,7 @@ import { createRequire } from 'node:module';
 import { availableParallelism, cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { measureKeyboardMeans } from './keyboardMeans.mjs';
 import { measureWebStartup } from './webStartup.mjs';
 
 const require = createRequire(import.meta.url);
@@ -36,7 +37,7 @@ const ms = (n) => n.toFixed(1);
 const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : '-');
 
 function table(results) {
-  const { bytes: size, pageEvents: events, web } = results;
+  const { bytes: size, pageEvents: events, web, keyboard } = results;
   const { app, blank } = size;
   const { summary } = web;
   const sizeRow = (label, key, goal = '') => [
@@ -83,6 +84,22 @@ function table(results) {
       ratio(summary.pressToRequestSentMs, FRAME_MS),
       '',
     ],
+    [
+      'Android keyboard inset: patch lines / JS source (B) / new packages',
+      `${keyboard.nativeLinesAdded} / ${bytes(keyboard.jsSourceBytes)} / ${keyboard.newDependencies}`,
+      '-',
+      '-',
+      '',
+    ],
+    [
+      `A keyboard library instead: ${keyboard.library.length} packages, unpacked (B)`,
+      keyboard.libraryUnpackedBytes === null
+        ? 'registry unreachable'
+        : bytes(keyboard.libraryUnpackedBytes),
+      '-',
+      '-',
+      '',
+    ],
   ];
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
   const line = (row) => `| ${row.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
@@ -102,7 +119,16 @@ const pageEvents = measurePageEvents();
 console.error(`Timing the web builds in Chromium (${WEB_RUNS} runs each)...`);
 const web = await measureWebStartup(WEB_RUNS);
 
-const results = { date: new Date().toISOString(), machine, bytes: sizes, pageEvents, web };
+const keyboard = measureKeyboardMeans(root);
+
+const results = {
+  date: new Date().toISOString(),
+  machine,
+  bytes: sizes,
+  pageEvents,
+  web,
+  keyboard,
+};
 console.log(`Machine: ${machine.cores} cores (${machine.cpu}), Node ${machine.node}\n`);
 console.log(table(results));
 const folder = join(root, 'bench-results');

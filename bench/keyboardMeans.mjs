@@ -1,0 +1,55 @@
+// What the Android keyboard inset costs: the native lines our patch adds and the JS that listens,
+// against the packages a keyboard library would bring (sizes from the npm registry).
+import { spawnSync } from 'node:child_process';
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const PATCHED_FILE = 'RNCWebViewWrapper.kt';
+const LIBRARY_PACKAGES = [
+  'react-native-keyboard-controller',
+  'react-native-reanimated',
+  'react-native-worklets',
+];
+
+function addedLines(patch, file) {
+  const sections = patch.split(/^diff --git /m);
+  const section = sections.find((text) => text.split('\n')[0].includes(file)) ?? '';
+  return section.split('\n').filter((line) => line.startsWith('+') && !line.startsWith('+++'))
+    .length;
+}
+
+// `npm pack --dry-run` reads the tarball itself; the registry's metadata may omit the size.
+function unpackedSize(name, version) {
+  const run = spawnSync('npm', ['pack', `${name}@${version}`, '--dry-run', '--json'], {
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) return null;
+  try {
+    const size = JSON.parse(run.stdout)[0]?.unpackedSize;
+    return Number.isFinite(size) && size > 0 ? size : null;
+  } catch {
+    return null;
+  }
+}
+
+export function measureKeyboardMeans(root) {
+  const patch = readFileSync(join(root, 'patches/react-native-webview+13.16.1.patch'), 'utf8');
+  const pinned = JSON.parse(
+    readFileSync(join(root, 'node_modules/expo/bundledNativeModules.json'), 'utf8')
+  );
+  const library = LIBRARY_PACKAGES.map((name) => ({
+    name,
+    version: pinned[name],
+    unpackedBytes: unpackedSize(name, pinned[name]),
+  }));
+  const known = library.every((entry) => entry.unpackedBytes !== null);
+  return {
+    nativeLinesAdded: addedLines(patch, PATCHED_FILE),
+    jsSourceBytes: statSync(join(root, 'src/platform/KeyboardInset.tsx')).size,
+    newDependencies: 0,
+    library,
+    libraryUnpackedBytes: known
+      ? library.reduce((sum, entry) => sum + entry.unpackedBytes, 0)
+      : null,
+  };
+}
