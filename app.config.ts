@@ -1,22 +1,52 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { startUrlFromEnvironment } from './src/startAddress';
+import { loadSite } from './src/siteFile';
 
-// Fails the build early, with the variable named, when the start address is not acceptable.
-startUrlFromEnvironment(process.env.EXPO_PUBLIC_START_URL);
+// site.json with this build's overrides; fails the build, naming each bad field, before any work.
+const site = loadSite(__dirname, process.env);
 
 const BLACK = '#000000';
-const APP_ID = 'app.fullwebview.viewer';
+
+// The reasons the linked pods give in their own PrivacyInfo.xcprivacy (React Native, Folly, glog,
+// boost, expo-constants, -file-system, -localization, -system-ui). App Store review reads the
+// app's manifest, so they are declared here too. Nothing is collected or tracked.
+const PRIVACY_MANIFEST: NonNullable<ExpoConfig['ios']>['privacyManifests'] = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: [],
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+    },
+  ],
+};
 
 const config: ExpoConfig = {
-  name: 'Full Web View',
-  slug: 'full-web-view',
-  version: '1.0.0',
+  name: site.name,
+  // The EAS project's name; from the id, which a published app can never change, not the name.
+  slug: site.appId.toLowerCase().replace(/\./g, '-'),
+  version: site.version,
   orientation: 'default',
   userInterfaceStyle: 'dark',
   backgroundColor: BLACK,
+  icon: site.icon,
   android: {
-    package: APP_ID,
+    package: site.appId,
+    // Made by scripts/make-icon.mjs; the glyph stays inside the circle every launcher mask keeps.
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: BLACK },
     // Keeps the site's login cookies and storage out of device backups.
     allowBackup: false,
     // Added by Expo's defaults; the app needs the network and nothing else.
@@ -28,17 +58,35 @@ const config: ExpoConfig = {
     ],
   },
   ios: {
-    bundleIdentifier: APP_ID,
+    bundleIdentifier: site.appId,
     supportsTablet: true,
+    icon: site.icon,
+    // HTTPS through the system only: no export compliance documents for the store.
+    config: { usesNonExemptEncryption: false },
+    // WebKit offers the camera to a page's file input and "Add to Photos" on a long-pressed
+    // image; without these keys iOS ends the app when the user picks one.
+    infoPlist: {
+      NSCameraUsageDescription: 'The site you are using asks to take a photo or video.',
+      NSMicrophoneUsageDescription: 'The site you are using asks to record sound with a video.',
+      NSPhotoLibraryAddUsageDescription:
+        'The site you are using asks to save an image to your photos.',
+    },
+    privacyManifests: PRIVACY_MANIFEST,
   },
   web: {
-    name: 'Full Web View',
+    name: site.name,
     backgroundColor: BLACK,
     themeColor: BLACK,
   },
   plugins: [
     ['expo-status-bar', { style: 'light' }],
-    ['expo-splash-screen', { backgroundColor: BLACK }],
+    // Before expo-splash-screen, which rewrites the launch theme this edits.
+    './plugins/withLightLaunchStatusBar',
+    [
+      'expo-splash-screen',
+      // 120 dp: the glyph reaches 64 dp from the centre, inside the 96 dp circle Android 12+ keeps.
+      { backgroundColor: BLACK, image: './assets/splash-icon.png', imageWidth: 120 },
+    ],
     'expo-system-ui',
     [
       'expo-localization',
@@ -49,6 +97,10 @@ const config: ExpoConfig = {
       },
     ],
     './plugins/withStableActivity',
+    // Built into the app, the home icon's font is there for the first frame; a font loaded at
+    // run time comes after it. Android finds it by file name, iOS by the family inside it.
+    ['expo-font', { fonts: ['./assets/fonts/MaterialIconsSubset.ttf'] }],
+    './plugins/withoutUnusedEntries',
   ],
 };
 

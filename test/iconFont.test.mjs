@@ -1,4 +1,5 @@
 // The shipped icon subset must draw exactly what @expo/vector-icons' MaterialIcons draws.
+import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
@@ -25,6 +26,19 @@ function outline(fontBytes, codepoint) {
 describe('Material icon subset', () => {
   it('keeps the home icon the home button draws', () => {
     assert.ok('home' in subset.glyphMap);
+  });
+
+  it('is named after its file, the family iOS and Android both find it by', () => {
+    const face = new Face(new Blob(subset.font));
+    assert.equal(face.getName(1, 'en'), 'MaterialIconsSubset');
+    assert.equal(face.getName(6, 'en'), 'MaterialIconsSubset');
+  });
+
+  it('is the font the web page builds its FontFace from', () => {
+    const page = readFileSync(new URL('../public/index.html', import.meta.url), 'utf8');
+    const inlined = /const ICON_FONT =\s*'([A-Za-z0-9+/=]*)'/.exec(page)?.[1];
+    assert.ok(inlined, 'public/index.html inlines the font');
+    assert.ok(Buffer.from(inlined, 'base64').equals(subset.font));
   });
 
   for (const [name, codepoint] of Object.entries(subset.glyphMap)) {

@@ -1,13 +1,41 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { Text } from 'react-native';
 
 import glyphMap from '../../assets/fonts/MaterialIconsSubset.json';
 
 /**
+ * The family the icon font is known by everywhere: its file name in the Android assets, its own
+ * family name on iOS (listed in UIAppFonts), and the FontFace in public/index.html on the web.
+ */
+export const ICON_FONT_FAMILY = 'MaterialIconsSubset';
+
+type IconProps = {
+  name: keyof typeof glyphMap;
+  size: number;
+  color: string;
+};
+
+/**
  * The Material icons the app draws, cut from @expo/vector-icons' MaterialIcons font by
  * scripts/subset-icon-font.mjs (1 KB in place of the full 357 KB font).
+ *
+ * Drawn as @expo/vector-icons' icon text, from a font each platform has before the first frame,
+ * in place of its createIconSet, which draws nothing until expo-font has loaded the font.
  */
-export const MaterialIcons = createIconSet(
-  glyphMap,
-  'material-subset',
-  require('../../assets/fonts/MaterialIconsSubset.ttf')
-);
+export function MaterialIcons({ name, size, color }: IconProps) {
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      style={{
+        fontSize: size,
+        color,
+        fontFamily: ICON_FONT_FAMILY,
+        // Android picks the file for a family by weight and style: the regular one is the only one.
+        fontWeight: 'normal',
+        fontStyle: 'normal',
+      }}
+    >
+      {String.fromCodePoint(glyphMap[name])}
+    </Text>
+  );
+}

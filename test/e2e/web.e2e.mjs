@@ -1,5 +1,5 @@
 // End-to-end run of the web build in Chromium: `node --test test/e2e/web.e2e.mjs`.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import { inflateSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
@@ -8,6 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { exportWeb, launchChromium, serve } from './harness.mjs';
+import { loadSite } from '../../src/siteFile.js';
 
 const root = new URL('../..', import.meta.url).pathname;
 const fixtures = join(root, 'test/e2e/fixtures');
@@ -62,6 +63,10 @@ async function pixel(page, x, y) {
 
 const BLACK = [0, 0, 0];
 const START_GREEN = [0x2e, 0x7d, 0x32];
+const AMBER = [0xff, 0xc1, 0x07];
+const HOME_CODEPOINT = JSON.parse(
+  readFileSync(join(root, 'assets/fonts/MaterialIconsSubset.json'), 'utf8')
+).home;
 
 for (const viewport of [
   { width: 390, height: 844 },
@@ -102,7 +107,7 @@ for (const viewport of [
         document.querySelector('meta[name="theme-color"]')?.getAttribute('content')
       );
       assert.equal(theme?.toLowerCase(), '#000000');
-      assert.equal(await page.title(), 'Full Web View');
+      assert.equal(await page.title(), loadSite(root, process.env).name);
       await page.close();
     });
 
@@ -125,6 +130,77 @@ for (const viewport of [
         button: true,
         frame: true,
       });
+      await page.close();
+    });
+
+    it('is black while its script is still on the way', async () => {
+      const page = await browser.newPage({ viewport });
+      let release, requested;
+      const held = new Promise((resolve) => (release = resolve));
+      const scriptAsked = new Promise((resolve) => (requested = resolve));
+      await page.route('**/*.js', async (route) => {
+        requested();
+        await held;
+        await route.continue();
+      });
+      await page.goto(`${app.origin}/`, { waitUntil: 'commit' });
+      await scriptAsked;
+      // Two animation frames: the document as parsed so far has been painted.
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+      );
+      assert.equal(
+        await page.evaluate(() => document.getElementById('root')?.childElementCount),
+        0
+      );
+      const { width, height } = viewport;
+      for (const [x, y] of [
+        [1, 1],
+        [width / 2, height / 2],
+        [width - 2, height - 2],
+      ]) {
+        assert.deepEqual(await pixel(page, x, y), BLACK, `before the script at ${x},${y}`);
+      }
+      release();
+      await page.getByRole('button', { name: 'Go home' }).waitFor();
+      await page.close();
+    });
+
+    it('draws the home glyph in the first frame that shows the button', async () => {
+      const page = await browser.newPage({ viewport });
+      // The glyph must come with the page: a font fetched later would miss the first frame.
+      await page.route(/\.(ttf|otf|woff2?)$/, (route) => route.abort());
+      await page.addInitScript(() => {
+        const probe = () => {
+          const glyph = document.querySelector('[aria-label="Go home"] [dir]');
+          if (!glyph) {
+            requestAnimationFrame(probe);
+            return;
+          }
+          const family = getComputedStyle(glyph).fontFamily.replace(/"/g, '');
+          const face = [...document.fonts].find((font) => font.family.replace(/"/g, '') === family);
+          window.firstButtonFrame = { glyph: glyph.textContent, font: face?.status ?? 'none' };
+        };
+        requestAnimationFrame(probe);
+      });
+      await page.goto(`${app.origin}/`);
+      const button = page.getByRole('button', { name: 'Go home' });
+      await button.waitFor();
+      await page.waitForFunction(() => window.firstButtonFrame);
+      assert.deepEqual(await page.evaluate(() => window.firstButtonFrame), {
+        glyph: String.fromCodePoint(HOME_CODEPOINT),
+        font: 'loaded',
+      });
+      const ink = await button.locator('[dir]').evaluate((glyph) => getComputedStyle(glyph).color);
+      const box = await button.boundingBox();
+      const centre = await pixel(page, box.x + box.width / 2, box.y + box.height / 2);
+      // The scaled glyph is antialiased: its centre is nearer its ink than the button's amber.
+      const distance = (a, b) => Math.hypot(...a.map((channel, index) => channel - b[index]));
+      const inkColour = ink.match(/\d+/g).map(Number);
+      assert.ok(
+        distance(centre, inkColour) < distance(centre, AMBER),
+        `glyph centre ${centre} against ink ${ink}`
+      );
       await page.close();
     });
 

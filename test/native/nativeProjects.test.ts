@@ -1,22 +1,21 @@
 import { execFileSync } from 'child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'fs';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
+import { IOSConfig, XML } from 'expo/config-plugins';
+
 import { exportBesideBlank } from '../../bench/exports';
+import { loadSite } from '../../src/siteFile';
+import { PROJECT_FILES } from './prebuild';
 
 const root = join(__dirname, '..', '..');
-const PROJECT_FILES = [
-  'app.config.ts',
-  'package.json',
-  'babel.config.js',
-  'metro.config.js',
-  'index.ts',
-  'tsconfig.json',
-  'src',
-  'plugins',
-  'assets',
-];
+const ICON_FONT = 'MaterialIconsSubset.ttf';
+// The names a team sets in site.json, as the native projects spell them.
+const site = loadSite(root, process.env);
+const IOS_APP = `ios/${IOSConfig.XcodeUtils.sanitizedName(site.name)}`;
+const escapeXml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 // Generating the projects and bundling both platforms from a cold cache takes minutes.
 jest.setTimeout(10 * 60 * 1000);
@@ -77,7 +76,7 @@ describe('the Android project', () => {
     expect(attribute(manifest(), application, 'android:usesCleartextTraffic')).toBeUndefined();
     expect(attribute(manifest(), application, 'android:localeConfig')).toBe('@xml/locales_config');
     expect(read('android/app/src/main/res/values/strings.xml')).toContain(
-      '<string name="app_name">Full Web View</string>'
+      `<string name="app_name">${escapeXml(XML.escapeAndroidString(site.name))}</string>`
     );
   });
 
@@ -117,6 +116,21 @@ describe('the Android project', () => {
     expect(colors).toContain('<color name="splashscreen_background">#000000</color>');
   });
 
+  it.each(['Theme.App.SplashScreen', 'AppTheme'])(
+    'keeps the status bar icons light in %s, the launch screen included',
+    (theme) => {
+      const styles = read('android/app/src/main/res/values/styles.xml');
+      const name = theme.replace(/\./g, '\\.');
+      const items = new RegExp(`<style name="${name}"[^>]*>([\\s\\S]*?)</style>`).exec(styles)?.[1];
+      expect(items).toContain('<item name="android:windowLightStatusBar">false</item>');
+    }
+  );
+
+  it('embeds the icon font under the file name React Native looks its family up by', () => {
+    const embedded = readFileSync(join(work, 'android/app/src/main/assets/fonts', ICON_FONT));
+    expect(embedded.equals(readFileSync(join(root, 'assets/fonts', ICON_FONT)))).toBe(true);
+  });
+
   it('lists English (US) as the only locale', () => {
     const locales = read('android/app/src/main/res/xml/locales_config.xml');
     expect([...locales.matchAll(/<locale android:name="([^"]+)"\/>/g)].map((m) => m[1])).toEqual([
@@ -126,7 +140,7 @@ describe('the Android project', () => {
 });
 
 describe('the iOS project', () => {
-  const plist = () => read('ios/FullWebView/Info.plist');
+  const plist = () => read(`${IOS_APP}/Info.plist`);
 
   it('shows light status bar content from launch', () => {
     expect(plistValue(plist(), 'UIStatusBarStyle')).toBe('UIStatusBarStyleLightContent');
@@ -145,9 +159,24 @@ describe('the iOS project', () => {
     expect(plist()).not.toMatch(/NSExceptionDomains|NSAllowsArbitraryLoadsInWebContent/);
   });
 
+  it('registers the icon font at launch and copies it into the app', () => {
+    expect(plistValue(plist(), 'UIAppFonts')).toBe(`<string>${ICON_FONT}</string>`);
+    const xcodeProject = readdirSync(join(work, 'ios')).find((name) => name.endsWith('.xcodeproj'));
+    const project = read(`ios/${xcodeProject}/project.pbxproj`);
+    const resources = /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(project);
+    expect(resources?.[1]).toContain(`/* ${ICON_FONT} in Resources */`);
+    const reference = new RegExp(
+      `${ICON_FONT.replace('.', '\\.')} \\*/ = \\{isa = PBXFileReference;[^}]*path = "([^"]+)"`
+    );
+    const path = reference.exec(project)?.[1];
+    expect(path).toBeDefined();
+    const copied = readFileSync(join(work, 'ios', path!));
+    expect(copied.equals(readFileSync(join(root, 'assets/fonts', ICON_FONT)))).toBe(true);
+  });
+
   it('has a black launch screen', () => {
     const colorset = read(
-      'ios/FullWebView/Images.xcassets/SplashScreenBackground.colorset/Contents.json'
+      `${IOS_APP}/Images.xcassets/SplashScreenBackground.colorset/Contents.json`
     );
     const components = JSON.parse(colorset).colors[0].color.components;
     expect([components.red, components.green, components.blue].map(Number)).toEqual([0, 0, 0]);
