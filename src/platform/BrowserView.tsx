@@ -140,11 +140,10 @@ export function BrowserView({
       navigateTo(requested) {
         const address = toWebAddress(requested);
         if (address === null) return;
-        // A press while a dead view waits for its replacement starts it at once; on iOS the
-        // load below starts a new content process by itself.
-        if (recovery.restartNow(IOS ? ignore : () => newView(address))) {
-          if (!IOS) return;
-        }
+        // A press while a dead view waits for its replacement ends the wait: Android starts the
+        // new view at the address, and on iOS the load below starts a new content process.
+        const waited = recovery.restartNow(IOS ? ignore : () => newView(address));
+        if (waited && !IOS) return;
         const view = webView.current;
         if (!view) return;
         // WebKit asks the policy as soon as a live content process takes the load, even for a
