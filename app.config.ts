@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { resolve } from 'path';
 
 import { loadSite } from './src/siteFile';
 
@@ -6,6 +7,12 @@ import { loadSite } from './src/siteFile';
 const site = loadSite(__dirname, process.env);
 
 const BLACK = '#000000';
+// The home glyph's foreground (scripts/make-icon.mjs) keeps it inside the circle every launcher
+// mask leaves; a team's own icon has no such version, so launchers show its central two thirds.
+const ADAPTIVE_FOREGROUND =
+  resolve(__dirname, site.icon) === resolve(__dirname, 'assets/icon.png')
+    ? './assets/adaptive-icon.png'
+    : site.icon;
 
 // The reasons the linked pods give in their own PrivacyInfo.xcprivacy (React Native, Folly, glog,
 // boost, expo-constants, -file-system, -localization, -system-ui). App Store review reads the
@@ -45,8 +52,7 @@ const config: ExpoConfig = {
   icon: site.icon,
   android: {
     package: site.appId,
-    // Made by scripts/make-icon.mjs; the glyph stays inside the circle every launcher mask keeps.
-    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: BLACK },
+    adaptiveIcon: { foregroundImage: ADAPTIVE_FOREGROUND, backgroundColor: BLACK },
     // Keeps the site's login cookies and storage out of device backups.
     allowBackup: false,
     // Added by Expo's defaults; the app needs the network and nothing else.

@@ -91,7 +91,7 @@ const NAME_MAX = 30;
 const NAME_ACCEPTED = `Use 1 to ${NAME_MAX} printable characters, such as "Field Tool".`;
 
 /** The name under the icon on the home screen and in the task switcher. */
-function checkName(value, label = `site.json name`) {
+function checkName(value, label = 'site.json name') {
   checkString(label, value, 'name', NAME_ACCEPTED);
   const length = [...value].length;
   if (length > NAME_MAX) {
