@@ -11,10 +11,21 @@ const {
 const UPDATES_META_DATA = 'expo.modules.updates.';
 const UPDATES_PLIST_KEY = /^EXUpdates/;
 
+// Once expo-updates is installed its own plugin writes these, and it needs them.
+function hasUpdates(projectRoot) {
+  try {
+    require.resolve('expo-updates/package.json', { paths: [projectRoot] });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Drops what the generated projects declare for features this app does not have: the URL scheme
  * Expo registers for the bundle id on iOS (no page or other app opens links into this app, and
- * without expo-dev-client the CLI never uses it) and the update service's settings.
+ * without expo-dev-client the CLI never uses it) and the settings of the update service, while
+ * expo-updates is not installed.
  */
 function withoutUnusedEntries(config) {
   config = withInfoPlist(config, (config) => {
@@ -24,12 +35,14 @@ function withoutUnusedEntries(config) {
     return config;
   });
   config = withExpoPlist(config, (config) => {
+    if (hasUpdates(config.modRequest.projectRoot)) return config;
     for (const key of Object.keys(config.modResults)) {
       if (UPDATES_PLIST_KEY.test(key)) delete config.modResults[key];
     }
     return config;
   });
   return withAndroidManifest(config, (config) => {
+    if (hasUpdates(config.modRequest.projectRoot)) return config;
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(config.modResults);
     application['meta-data'] = application['meta-data']?.filter(
       (item) => !item.$['android:name'].startsWith(UPDATES_META_DATA)
