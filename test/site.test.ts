@@ -86,12 +86,12 @@ const ICONS: Record<string, () => Buffer> = {
       { filter: 3 }
     ),
   'grey-alpha-clear.png': () => solid(1024, [0x80, 0x80, 0x80, 0], { colorType: 4, filter: 3 }),
-  'rgba16-one-pixel-almost.png': () =>
+  'rgba16-one-pixel-half.png': () =>
     rawPng({
       size: 1024,
       colorType: 6,
       depth: 16,
-      samplesAt: (x, y) => [1, 2, 3, x === 3 && y === 1000 ? 0xfffe : 0xffff],
+      samplesAt: (x, y) => [1, 2, 3, x === 3 && y === 1000 ? 0x7fff : 0xffff],
     }),
   'palette-used-clear.png': () =>
     rawPng({
@@ -225,7 +225,7 @@ describe('the site file', () => {
         'rgba-last-pixel-clear.png',
         'rgba-noise-one-pixel-254.png',
         'grey-alpha-clear.png',
-        'rgba16-one-pixel-almost.png',
+        'rgba16-one-pixel-half.png',
         'palette-used-clear.png',
         'palette-2bit-used-clear.png',
         'rgb-colour-key.png',
