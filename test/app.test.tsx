@@ -2,11 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { AppRegistry, Platform, StatusBar } from 'react-native';
 
+import { startUrl as START } from '../src/constants';
 import { MyApp, main } from '../src/main';
 import { keepAwakeNative } from './fakeKeepAwake';
 import { currentEngine, FakeEngine } from './fakeWebView';
-
-const START = 'https://example.com/';
 
 function renderApp() {
   const commits = { count: 0 };
