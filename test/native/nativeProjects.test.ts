@@ -1,6 +1,5 @@
 import { execFileSync } from 'child_process';
-import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'fs';
-import { tmpdir } from 'os';
+import { readFileSync, readdirSync } from 'fs';
 import { join } from 'path';
 
 import ExpoPlist from '@expo/plist';
@@ -10,7 +9,7 @@ import { PNG } from 'pngjs';
 
 import { exportBesideBlank } from '../../bench/exports';
 import { loadSite } from '../../src/siteFile';
-import { PROJECT_FILES } from './prebuild';
+import { copyProject, type Project } from './prebuild';
 
 const root = join(__dirname, '..', '..');
 const ICON_FONT = 'MaterialIconsSubset.ttf';
@@ -23,32 +22,18 @@ const escapeXml = (text: string) =>
 // Generating the projects and bundling both platforms from a cold cache takes minutes.
 jest.setTimeout(10 * 60 * 1000);
 
+let project: Project;
 let work: string;
-const read = (file: string) => readFileSync(join(work, file), 'utf8');
-const expo = (...args: string[]) =>
-  execFileSync('npx', ['expo', ...args], {
-    cwd: work,
-    encoding: 'utf8',
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-    stdio: 'pipe',
-  });
+const read = (file: string) => project.read(file);
+const expo = (...args: string[]) => project.expo(...args);
 
 beforeAll(() => {
-  work = mkdtempSync(join(tmpdir(), 'native-projects-'));
-  for (const file of PROJECT_FILES) {
-    try {
-      cpSync(join(root, file), join(work, file), { recursive: true });
-    } catch {
-      // Optional files (assets) may be absent.
-    }
-  }
-  symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'));
+  project = copyProject('native-projects-');
+  work = project.dir;
   expo('prebuild', '--no-install', '--clean', '--platform', 'all');
 });
 
-afterAll(() => {
-  if (work) rmSync(work, { recursive: true, force: true });
-});
+afterAll(() => project?.remove());
 
 function attribute(xml: string, tag: RegExp, name: string): string | undefined {
   const element = tag.exec(xml)?.[0] ?? '';

@@ -10,23 +10,13 @@ import {
   writeFileSync,
 } from 'fs';
 import { tmpdir } from 'os';
-import { dirname, join } from 'path';
+import { dirname, join, relative } from 'path';
 
 export const root = join(__dirname, '..', '..');
 
-/** What `expo prebuild` and `expo export` read. */
-export const PROJECT_FILES = [
-  'app.config.ts',
-  'site.json',
-  'package.json',
-  'babel.config.js',
-  'metro.config.js',
-  'index.ts',
-  'tsconfig.json',
-  'src',
-  'plugins',
-  'assets',
-];
+// Not copied: installed packages, generated projects and outputs. Everything else is, so a site
+// file may point anywhere in the project (its icon, say).
+const LEFT_OUT = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'bench-results']);
 
 export type Project = {
   dir: string;
@@ -38,7 +28,10 @@ export type Project = {
 /** A copy of the project with `files` (path to content) written over it. */
 export function copyProject(prefix: string, files: Record<string, string | Buffer> = {}): Project {
   const dir = mkdtempSync(join(tmpdir(), prefix));
-  for (const file of PROJECT_FILES) cpSync(join(root, file), join(dir, file), { recursive: true });
+  cpSync(root, dir, {
+    recursive: true,
+    filter: (source) => relative(root, source) === '' || !LEFT_OUT.has(relative(root, source)),
+  });
   for (const [file, content] of Object.entries(files)) {
     mkdirSync(dirname(join(dir, file)), { recursive: true });
     writeFileSync(join(dir, file), content);
