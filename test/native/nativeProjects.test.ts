@@ -245,7 +245,7 @@ describe('the Android project', () => {
     expect(pixel(round, 0, 0)[3]).toBe(0);
   });
 
-  it('layers the amber home glyph over black, inside the zone every launcher mask keeps', () => {
+  it('layers the adaptive foreground over black', () => {
     for (const file of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
       const layers = read(res(`mipmap-anydpi-v26/${file}`));
       expect(layers).toContain('<background android:drawable="@color/iconBackground"/>');
@@ -254,7 +254,10 @@ describe('the Android project', () => {
     expect(read(res('values/colors.xml'))).toContain(
       '<color name="iconBackground">#000000</color>'
     );
-    const foreground = generated(res('mipmap-xxxhdpi/ic_launcher_foreground.webp'));
+  });
+
+  it("keeps the default icon's amber glyph inside the zone every launcher mask keeps", () => {
+    const foreground = PNG.sync.read(readFileSync(join(root, 'assets/adaptive-icon.png')));
     expect(centre(foreground)).toEqual([0xff, 0xc1, 0x07, 0xff]);
     // Launchers may crop the 108 dp layer to any shape holding its central 66 dp circle.
     expect(reach(foreground)).toBeLessThanOrEqual(33 / 108);
