@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import glyphMap from '../../assets/fonts/MaterialIconsSubset.json';
 
@@ -9,8 +9,11 @@ import glyphMap from '../../assets/fonts/MaterialIconsSubset.json';
 export const ICON_FONT_FAMILY = 'MaterialIconsSubset';
 
 type IconProps = {
+  /** The Material icon's name, one the subset font holds. */
   name: keyof typeof glyphMap;
+  /** Font size of the glyph, in logical pixels. */
   size: number;
+  /** Colour of the glyph. */
   color: string;
 };
 
@@ -26,16 +29,18 @@ export function MaterialIcons({ name, size, color }: IconProps) {
     <Text
       selectable={false}
       allowFontScaling={false}
-      style={{
-        fontSize: size,
-        color,
-        fontFamily: ICON_FONT_FAMILY,
-        // Android picks the file for a family by weight and style: the regular one is the only one.
-        fontWeight: 'normal',
-        fontStyle: 'normal',
-      }}
+      style={[styles.glyph, { fontSize: size, color }]}
     >
       {String.fromCodePoint(glyphMap[name])}
     </Text>
   );
 }
+
+const styles = StyleSheet.create({
+  glyph: {
+    fontFamily: ICON_FONT_FAMILY,
+    // Android picks the file for a family by weight and style: the regular one is the only one.
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+  },
+});
