@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { engineWatch } from '../constants';
 
@@ -33,23 +33,25 @@ export function useRendererRecovery(restart: () => void) {
   useLayoutEffect(() => {
     latest.current = restart;
   });
-  const backoff = useRef<RestartBackoff | null>(null);
+  const [backoff] = useState(() => new RestartBackoff());
   const timer = useRef<Timer | null>(null);
 
-  const run = useCallback((action: () => void = latest.current) => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-    backoff.current?.started(Date.now());
-    action();
-  }, []);
+  const run = useCallback(
+    (action: () => void = latest.current) => {
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+      backoff.started(Date.now());
+      action();
+    },
+    [backoff]
+  );
 
   const rendererDied = useCallback(() => {
     if (timer.current !== null) return;
-    backoff.current ??= new RestartBackoff();
-    const delay = backoff.current.nextDelay(Date.now());
+    const delay = backoff.nextDelay(Date.now());
     if (delay === 0) run();
     else timer.current = setTimeout(() => run(), delay);
-  }, [run]);
+  }, [backoff, run]);
 
   /** True when a wait was under way and has now ended. */
   const restartNow = useCallback(
