@@ -1,4 +1,4 @@
-// Stands in for the ExpoKeepAwake native module that expo-keep-awake's src/ExpoKeepAwake.ts binds.
+// Stands in for the ExpoKeepAwake native module that expo-keep-awake's build/ExpoKeepAwake.js binds (the package's main since SDK 58).
 export const keepAwakeNative = {
   activate: jest.fn(async (_tag: string) => {}),
   deactivate: jest.fn(async (_tag: string) => {}),

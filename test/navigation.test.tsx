@@ -15,7 +15,7 @@ function onStartPage() {
 }
 
 function outcomeOf(url: string, tap: Tap): Outcome {
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   const engine = onStartPage();
   const loadsBefore = engine.loads.length;
   act(() => engine.tapLink(url, tap));

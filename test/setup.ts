@@ -2,7 +2,7 @@ import { engines, FakeEngine } from './fakeWebView';
 import { keepAwakeNative } from './fakeKeepAwake';
 
 jest.mock('react-native-webview', () => require('./fakeWebView'));
-jest.mock('../node_modules/expo-keep-awake/src/ExpoKeepAwake', () => ({
+jest.mock('expo-keep-awake/ExpoKeepAwake', () => ({
   __esModule: true,
   default: require('./fakeKeepAwake').keepAwakeNative,
 }));

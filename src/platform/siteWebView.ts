@@ -1,0 +1,17 @@
+import WebView from 'react-native-webview';
+
+// The view's own navigation command (RNCWebViewManagerImpl.kt "loadUrl"; RNCWebView.mm loadUrl:),
+// put on the ref by our patch: one plain GET of the address, whatever the view is doing.
+declare module 'react-native-webview' {
+  // Merging needs the class's own type parameter, unused here.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  interface WebView<P = undefined> {
+    loadUrl(url: string): void;
+  }
+}
+
+// The library declares WebView<P = undefined> and types its props as WebViewProps & P, so the
+// bare class takes no props at all; with P = object they are exactly WebViewProps.
+export const SiteWebView = WebView<object>;
+/** A live view, as its ref hands it out. */
+export type SiteWebViewInstance = WebView<object>;

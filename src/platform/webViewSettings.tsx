@@ -1,0 +1,35 @@
+const renderNothing = () => <></>;
+const ignore = () => {};
+const ANY_ORIGIN = ['*'];
+
+/** Fixed for the life of the view; a module constant so a rebuild hands the engine nothing new. */
+export const webViewSettings = {
+  javaScriptEnabled: true,
+  // Every URL passes the library's whitelist, which would otherwise hand other schemes to
+  // Linking.openURL; the app's navigation policy decides instead.
+  originWhitelist: ANY_ORIGIN,
+  webviewDebuggingEnabled: false,
+  allowsBackForwardNavigationGestures: false,
+  setBuiltInZoomControls: true,
+  setDisplayZoomControls: false,
+  scalesPageToFit: true,
+  allowsInlineMediaPlayback: false,
+  mediaPlaybackRequiresUserAction: true,
+  domStorageEnabled: true,
+  javaScriptCanOpenWindowsAutomatically: true,
+  setSupportMultipleWindows: true,
+  sharedCookiesEnabled: false,
+  // The library turns third-party cookies on; the engines' own default is off.
+  thirdPartyCookiesEnabled: false,
+  allowFileAccess: false,
+  allowFileAccessFromFileURLs: false,
+  allowUniversalAccessFromFileURLs: false,
+  mixedContentMode: 'never',
+  // With a handler set, iOS cancels the download response (RNCWebViewImpl.m).
+  onFileDownload: ignore,
+  // The library's own white loading and error overlays would hide the engine's page.
+  startInLoadingState: false,
+  renderLoading: renderNothing,
+  renderError: renderNothing,
+  onError: ignore,
+} as const;
