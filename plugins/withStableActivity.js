@@ -2,7 +2,7 @@ const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 // Changes that would otherwise recreate the activity, reloading the page and losing what the
 // user typed. Expo's template already declares keyboard, orientation, screen size and layout,
-// uiMode and smallest screen size.
+// uiMode, smallest screen size and asset paths.
 const CONFIG_CHANGES = [
   'keyboard',
   'keyboardHidden',

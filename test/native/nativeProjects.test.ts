@@ -24,13 +24,14 @@ jest.setTimeout(10 * 60 * 1000);
 
 let project: Project;
 let work: string;
+let prebuildOutput: string;
 const read = (file: string) => project.read(file);
 const expo = (...args: string[]) => project.expo(...args);
 
 beforeAll(() => {
   project = copyProject('native-projects-');
   work = project.dir;
-  expo('prebuild', '--no-install', '--clean', '--platform', 'all');
+  prebuildOutput = expo('prebuild', '--no-install', '--clean', '--platform', 'all');
 });
 
 afterAll(() => project?.remove());
@@ -152,6 +153,11 @@ function reasonsByCategory(manifests: PrivacyManifest[]): Record<string, string[
   return Object.fromEntries(Object.entries(reasons).map(([category, set]) => [category, [...set]]));
 }
 
+it("generates the projects from the installed SDK's own template", () => {
+  expect(prebuildOutput).toContain('Finished prebuild');
+  expect(prebuildOutput).not.toMatch(/instead of recommended/);
+});
+
 describe('the Android project', () => {
   const manifest = () => read('android/app/src/main/AndroidManifest.xml');
 
@@ -175,8 +181,9 @@ describe('the Android project', () => {
   it('never recreates the main activity for a configuration change', () => {
     const activity = /<activity android:name="\.MainActivity"[^>]*>/;
     const changes = attribute(manifest(), activity, 'android:configChanges')?.split('|');
-    expect(changes).toEqual(
-      expect.arrayContaining([
+    // The template's own (assetsPaths among them, for Android 16's resource loaders) and ours.
+    expect(new Set(changes)).toEqual(
+      new Set([
         'keyboard',
         'keyboardHidden',
         'orientation',
@@ -184,6 +191,7 @@ describe('the Android project', () => {
         'screenLayout',
         'uiMode',
         'smallestScreenSize',
+        'assetsPaths',
         'locale',
         'layoutDirection',
         'fontScale',
@@ -195,6 +203,31 @@ describe('the Android project', () => {
       ])
     );
     expect(attribute(manifest(), activity, 'android:windowSoftInputMode')).toBe('adjustResize');
+  });
+
+  it("builds against the SDK levels React Native's version catalog gives", () => {
+    // expo-root-project reads compileSdk and targetSdk from the catalog unless the project sets
+    // them (ExpoRootProjectPlugin.kt); Google Play raises the target level it accepts each year.
+    const catalog = readFileSync(join(root, 'node_modules/react-native/gradle/libs.versions.toml'));
+    const level = (name: string) =>
+      new RegExp(`^${name} = "(\\d+)"`, 'm').exec(String(catalog))?.[1];
+    expect([level('minSdk'), level('compileSdk'), level('targetSdk')]).toEqual(['24', '37', '36']);
+    expect(read('android/build.gradle')).toContain('apply plugin: "expo-root-project"');
+    const properties = read('android/gradle.properties');
+    expect(properties).not.toMatch(/^android\.(compileSdk|targetSdk|minSdk)Version=/m);
+    const app = read('android/app/build.gradle');
+    expect(app).toContain('compileSdk rootProject.ext.compileSdkVersion');
+    expect(app).toContain('targetSdkVersion rootProject.ext.targetSdkVersion');
+  });
+
+  it('lays the app out left to right whatever the language', () => {
+    expect(attribute(manifest(), /<application [^>]*>/, 'android:supportsRtl')).toBe('false');
+    const strings = read('android/app/src/main/res/values/strings.xml');
+    expect(strings).toContain(
+      '<string name="ExpoLocalization_supportsRTL" translatable="false">false</string>'
+    );
+    // Left out, expo-localization applies its default, no forced RTL (LocalizationModule.kt).
+    expect(strings).not.toContain('ExpoLocalization_forcesRTL');
   });
 
   it('draws light status bar icons over black from the first frame', () => {
@@ -289,14 +322,19 @@ describe('the iOS project', () => {
   const plist = () => read(`${IOS_APP}/Info.plist`);
 
   it('shows light status bar content from launch', () => {
+    // The launch screen takes UIStatusBarStyle. The template's view-controller-based appearance
+    // (which the iOS 27 SDK requires) then asks ExpoRootViewController, whose style is the
+    // default (light in the dark interface style) until JavaScript sets light content.
     expect(plistValue(plist(), 'UIStatusBarStyle')).toBe('UIStatusBarStyleLightContent');
-    expect(plistValue(plist(), 'UIViewControllerBasedStatusBarAppearance')).toBe('false');
+    expect(plistValue(plist(), 'UIViewControllerBasedStatusBarAppearance')).toBe('true');
+    expect(plistValue(plist(), 'UIUserInterfaceStyle')).toBe('Dark');
   });
 
   it('is English only, left to right', () => {
     expect(plistValue(plist(), 'CFBundleLocalizations')).toBe('<string>en</string>');
     expect(plistValue(plist(), 'ExpoLocalization_supportsRTL')).toBe('false');
-    expect(plistValue(plist(), 'ExpoLocalization_forcesRTL')).toBe('false');
+    // Left out, expo-localization applies its default, no forced RTL (LocalizationModule.swift).
+    expect(plistValue(plist(), 'ExpoLocalization_forcesRTL')).toBeUndefined();
   });
 
   it('asks only for what WebKit offers a page, and keeps App Transport Security at its default', () => {

@@ -1,5 +1,5 @@
 // Copies the project into a temporary folder and generates its native projects there.
-import { execFileSync } from 'child_process';
+import { spawnSync } from 'child_process';
 import {
   cpSync,
   mkdirSync,
@@ -21,6 +21,7 @@ const LEFT_OUT = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'ben
 export type Project = {
   dir: string;
   read: (file: string) => string;
+  /** Runs the Expo CLI in the copy; returns what it printed, or throws with it. */
   expo: (...args: string[]) => string;
   remove: () => void;
 };
@@ -40,8 +41,8 @@ export function copyProject(prefix: string, files: Record<string, string | Buffe
   return {
     dir,
     read: (file) => readFileSync(join(dir, file), 'utf8'),
-    expo: (...args) =>
-      execFileSync('npx', ['expo', ...args], {
+    expo: (...args) => {
+      const run = spawnSync('npx', ['expo', ...args], {
         cwd: dir,
         encoding: 'utf8',
         // Without a global sharp-cli, Expo's image tools write the launcher icons as PNG data.
@@ -52,8 +53,12 @@ export function copyProject(prefix: string, files: Record<string, string | Buffe
           EXPO_OFFLINE: '1',
           EXPO_IMAGE_UTILS_NO_SHARP: '1',
         },
-        stdio: 'pipe',
-      }),
+      });
+      // Expo prints its warnings (an SDK mismatch, say) on stderr.
+      const output = `${run.stdout}${run.stderr}`;
+      if (run.status !== 0) throw new Error(`expo ${args.join(' ')} failed:\n${output}`);
+      return output;
+    },
     remove: () => rmSync(dir, { recursive: true, force: true }),
   };
 }
