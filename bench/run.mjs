@@ -112,6 +112,12 @@ const machine = {
   cpu: cpus()[0]?.model ?? 'unknown',
   node: process.version,
 };
+// The blank app shares the project's node_modules, so both are built with this SDK.
+const sdk = {
+  expo: require('expo/package.json').version,
+  reactNative: require('react-native/package.json').version,
+  webView: require('react-native-webview/package.json').version,
+};
 console.error('Exporting the app and a blank app for Android...');
 const sizes = exportBesideBlank(root);
 console.error('Firing page events at the app...');
@@ -124,12 +130,17 @@ const keyboard = measureKeyboardMeans(root);
 const results = {
   date: new Date().toISOString(),
   machine,
+  sdk,
   bytes: sizes,
   pageEvents,
   web,
   keyboard,
 };
-console.log(`Machine: ${machine.cores} cores (${machine.cpu}), Node ${machine.node}\n`);
+console.log(`Machine: ${machine.cores} cores (${machine.cpu}), Node ${machine.node}`);
+console.log(
+  `Built with expo ${sdk.expo}, react-native ${sdk.reactNative}, ` +
+    `react-native-webview ${sdk.webView}; the baseline is a blank app on the same packages\n`
+);
 console.log(table(results));
 const folder = join(root, 'bench-results');
 mkdirSync(folder, { recursive: true });
