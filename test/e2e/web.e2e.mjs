@@ -36,8 +36,10 @@ async function openApp(viewport) {
   const page = await browser.newPage({ viewport });
   const problems = [];
   page.on('pageerror', (error) => problems.push(String(error)));
+  // Warnings too: a warning on every load (Paper's FAB asking for the native animation driver,
+  // say) buries the ones a team needs to see.
   page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
+    if (['error', 'warning'].includes(message.type())) problems.push(message.text());
   });
   let downloads = 0;
   page.on('download', () => (downloads += 1));
@@ -250,7 +252,9 @@ for (const viewport of [
       await page.waitForTimeout(500);
       assert.equal(downloads(), 0);
       assert.equal(await frame.locator('body').evaluate(() => window.scrollY), 400);
-      assert.deepEqual(problems, []);
+      // The browser's own word that the frame's sandbox refused the file, and nothing else.
+      assert.equal(problems.length, 1, problems.join('\n'));
+      assert.match(problems[0], /Download is disallowed/);
       await page.close();
     });
   });
