@@ -1,0 +1,54 @@
+import type { ComponentType } from 'react';
+
+declare const global: { __DEV__: boolean };
+
+/**
+ * Loads the entry file afresh with a bad start address, as a preview does after an edit, and
+ * hands what it registered as the root to `check`, within the same fresh set of modules.
+ */
+function startWithBadAddress(
+  check: (roots: ComponentType[], rtl: typeof import('@testing-library/react-native')) => void
+) {
+  process.env.EXPO_PUBLIC_START_URL = 'http://site.example.org/';
+  try {
+    jest.isolateModules(() => {
+      const { AppRegistry } = require('react-native');
+      const registered = jest.spyOn(AppRegistry, 'registerComponent');
+      require('../index');
+      // Expo registers a placeholder root first; the entry's own registration replaces it.
+      const roots = registered.mock.calls
+        .slice(1)
+        .map((call) => (call as [string, () => ComponentType])[1]());
+      // The pure entry: the fresh copy must not add cleanup hooks inside a test.
+      check(roots, require('@testing-library/react-native/pure'));
+    });
+  } finally {
+    delete process.env.EXPO_PUBLIC_START_URL;
+  }
+}
+
+describe('a start-up that fails on a bad site value', () => {
+  it('shows the reason on the screen in development', () => {
+    startWithBadAddress((roots, { render }) => {
+      expect(roots).toHaveLength(1);
+      const Root = roots[0]!;
+      const view = render(<Root />);
+      // The fresh copy of the library comes without its matchers; a query that finds nothing throws.
+      expect(view.getByRole('header', { name: 'The app cannot start' })).toBeTruthy();
+      expect(
+        view.getByText(/EXPO_PUBLIC_START_URL="http:\/\/site\.example\.org\/".*https/)
+      ).toBeTruthy();
+      view.unmount();
+    });
+  });
+
+  it('still stops a release build with the error', () => {
+    const dev = global.__DEV__;
+    global.__DEV__ = false;
+    try {
+      expect(() => startWithBadAddress(() => {})).toThrow(/EXPO_PUBLIC_START_URL/);
+    } finally {
+      global.__DEV__ = dev;
+    }
+  });
+});
