@@ -43,6 +43,24 @@ describe('react-native-webview as installed', () => {
   });
 });
 
+describe('patches/README.md', () => {
+  it('describes every file the patch changes', () => {
+    const { version } = JSON.parse(read('package.json')) as { version: string };
+    const patch = readFileSync(join(root, `patches/react-native-webview+${version}.patch`), 'utf8');
+    const readme = readFileSync(join(root, 'patches/README.md'), 'utf8');
+    const files = [
+      ...patch.matchAll(/^diff --git a\/\S+ b\/node_modules\/react-native-webview\/(\S+)$/gm),
+    ];
+    expect(files.length).toBeGreaterThan(0);
+    // Headings name a file as the README's sections do: by name, events/ and src/ kept.
+    for (const [, path = ''] of files) {
+      const [dir, name] = path.split('/').slice(-2);
+      const heading = path.startsWith('src/') ? path : dir === 'events' ? `events/${name}` : name;
+      expect(readme).toContain(`### ${heading}\n`);
+    }
+  });
+});
+
 describe('the native behaviour the app relies on', () => {
   it.each([
     ['apple/RNCWebView.mm', '[_view loadUrl:url];'],
