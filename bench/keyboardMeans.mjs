@@ -33,7 +33,11 @@ function unpackedSize(name, version) {
 }
 
 export function measureKeyboardMeans(root) {
-  const patch = readFileSync(join(root, 'patches/react-native-webview+13.16.1.patch'), 'utf8');
+  // patch-package names the patch after the version it applies to: the one installed.
+  const { version } = JSON.parse(
+    readFileSync(join(root, 'node_modules/react-native-webview/package.json'), 'utf8')
+  );
+  const patch = readFileSync(join(root, `patches/react-native-webview+${version}.patch`), 'utf8');
   const pinned = JSON.parse(
     readFileSync(join(root, 'node_modules/expo/bundledNativeModules.json'), 'utf8')
   );

@@ -1,4 +1,4 @@
-// A stand-in for react-native-webview 13.16.1, as patched, that records what the app hands the
+// A stand-in for react-native-webview 14.0.1, as patched, that records what the app hands the
 // native view and lets a test drive the engine. Its rules follow the library's source:
 // - iOS (apple/RNCWebViewImpl.m): every top-frame navigation, the app's own loads included,
 //   asks onShouldStartLoadWithRequest first, and the load start is reported when the policy
@@ -11,11 +11,13 @@
 //   load start is reported by doUpdateVisitedHistory (at commit, and for pushState), the end by
 //   onPageFinished; a failed load commits the engine's error page at the failed address. Pop-ups
 //   reach onOpenWindow from the throw-away WebView of RNCWebChromeClient.onCreateWindow.
+//   The view reports the keyboard's inset as the device event webViewImeInset when it attaches
+//   and on each change, and 0 when the view that reported last detaches (RNCWebViewWrapper.kt).
 // - Both: `loadUrl` (our patch) is one plain GET of the address; `reload` repeats the current
 //   entry, a POST included; pushState changes the URL without a load. An <a download> link
 //   and an attachment response leave the page as it is (our patch on both platforms).
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
-import { Platform, View } from 'react-native';
+import { DeviceEventEmitter, Platform, View } from 'react-native';
 
 type Source = { uri: string };
 type Props = { source: Source; [name: string]: unknown };
@@ -42,11 +44,28 @@ export type Tap = {
 
 const IOS = () => Platform.OS === 'ios';
 const isWebAddress = (url: string) => /^https?:/i.test(url);
+// RNCWebViewClient.loadsUnanswered: what loads when the app's answer misses the wait.
+const loadsUnanswered = (url: string, isTopFrame: boolean) =>
+  isWebAddress(url) || (isTopFrame ? url === 'about:blank' : /^(about|data|blob):/i.test(url));
+const IME_INSET = 'webViewImeInset';
 let nextLock = 1;
 
 export class FakeEngine {
   /** When set, a new view hands out its ref only once the test calls attach(). */
   static deferAttach = false;
+  /** The keyboard's bottom inset in the window (dp), as every attached view's insets carry it. */
+  static keyboardInset = 0;
+  /** The view whose webViewImeInset report JS holds (RNCWebViewWrapper.kt lastImeReporter). */
+  private static imeReporter: FakeEngine | undefined;
+
+  /** Android: the keyboard opens, changes height or closes; each view in the window reports it. */
+  static keyboard(bottom: number) {
+    FakeEngine.keyboardInset = bottom;
+    for (const engine of engines) if (engine.inWindow) engine.emitImeInset();
+  }
+
+  private inWindow = false;
+  private imeBottom: number | undefined;
   attach: () => void = () => {};
   /** What webView.url / WKWebView.URL holds. */
   url: string | undefined;
@@ -197,7 +216,7 @@ export class FakeEngine {
       const asked = !tap.post && !(tap.subFrame && /^(https?|about):/i.test(url));
       if (asked) {
         const allowed = tap.answerTooLate
-          ? isWebAddress(url)
+          ? loadsUnanswered(url, !tap.subFrame)
           : this.ask({ url, isTopFrame: !tap.subFrame, hasGesture, loading: false });
         if (!allowed) return;
       }
@@ -248,6 +267,30 @@ export class FakeEngine {
     if (this.unresponsiveReports === 2) this.fire('onRenderProcessGone', { didCrash: false });
   }
 
+  /** The native view enters the window (RNCWebViewWrapper.onAttachedToWindow). */
+  attachToWindow() {
+    if (IOS()) return;
+    this.inWindow = true;
+    this.imeBottom = undefined;
+    this.emitImeInset();
+  }
+
+  /** The native view leaves the window (RNCWebViewWrapper.onDetachedFromWindow). */
+  detachFromWindow() {
+    this.inWindow = false;
+    this.imeBottom = undefined;
+    if (FakeEngine.imeReporter !== this) return;
+    FakeEngine.imeReporter = undefined;
+    DeviceEventEmitter.emit(IME_INSET, { bottom: 0 });
+  }
+
+  private emitImeInset() {
+    if (this.imeBottom === FakeEngine.keyboardInset) return;
+    this.imeBottom = FakeEngine.keyboardInset;
+    FakeEngine.imeReporter = this;
+    DeviceEventEmitter.emit(IME_INSET, { bottom: this.imeBottom });
+  }
+
   fire(name: string, nativeEvent: object) {
     const handler = this.props[name];
     if (typeof handler === 'function') handler({ nativeEvent });
@@ -291,6 +334,8 @@ const FakeWebView = forwardRef<object, Props>(function FakeWebView(rawProps, ref
   ]);
   useEffect(() => {
     live.mounts += 1;
+    live.attachToWindow();
+    return () => live.detachFromWindow();
   }, [live]);
   useEffect(() => {
     live.applySource(props.source);

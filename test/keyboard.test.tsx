@@ -3,6 +3,7 @@ import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import * as SafeArea from 'react-native-safe-area-context';
 
 import { MyApp } from '../src/main';
+import { currentEngine, FakeEngine } from './fakeWebView';
 
 const metrics = SafeArea.initialWindowMetrics!;
 const zeroInsets = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -51,6 +52,31 @@ android('the keyboard on Android', () => {
       expect(bodyBottom()).toBe(48);
     }
   );
+});
+
+android('the keyboard on Android while a dead view waits for its replacement', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    metrics.insets = { top: 24, right: 0, bottom: 48, left: 0 };
+    render(<MyApp />);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('drops the page and the button back down when the view that reported it goes away', () => {
+    // The first death is replaced at once; the second, soon after, leaves no view for a while.
+    act(() => currentEngine().finish());
+    act(() => currentEngine().crash());
+    const second = currentEngine();
+    act(() => second.finish());
+    act(() => FakeEngine.keyboard(300));
+    expect(bodyBottom()).toBe(300);
+    expect(buttonBottom()).toBe(316);
+
+    act(() => second.crash());
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(bodyBottom()).toBe(48);
+    expect(buttonBottom()).toBe(64);
+  });
 });
 
 ios('the keyboard on iOS', () => {

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'fs';
+import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import {
@@ -12,10 +12,11 @@ import {
 
 // PATCH_CHECK_APP runs the check on a copy of the app (its patches/ and node_modules/).
 const app = process.env.PATCH_CHECK_APP ?? join(__dirname, '..');
-const patchName = readdirSync(join(app, 'patches')).find((name) =>
-  /^react-native-webview\+.+\.patch$/.test(name)
-);
-const patch = readFileSync(join(app, 'patches', patchName ?? 'react-native-webview.patch'), 'utf8');
+// patch-package names the patch after the version it applies to: the one installed.
+const { version } = JSON.parse(
+  readFileSync(join(app, 'node_modules/react-native-webview/package.json'), 'utf8')
+) as { version: string };
+const patch = readFileSync(join(app, 'patches', `react-native-webview+${version}.patch`), 'utf8');
 const native = readPatch(patch).filter((file) => grammarFor(file.path));
 // A file that parses clean before the patch must parse clean after it. The Objective-C grammar
 // cannot follow C++ nor every #if block, so a file it already fails on is held to no new error

@@ -1,14 +1,33 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-const webview = join(__dirname, '..', 'node_modules', 'react-native-webview');
+const root = join(__dirname, '..');
+const webview = join(root, 'node_modules', 'react-native-webview');
 const read = (file: string) => readFileSync(join(webview, file), 'utf8');
+const android = (file: string) =>
+  read(`android/src/main/java/com/reactnativecommunity/webview/${file}`);
+
+/** The body of the first method whose head matches, braces balanced (no braces in strings). */
+function body(source: string, head: RegExp): string {
+  const match = head.exec(source);
+  if (!match) throw new Error(`no method matches ${head}`);
+  const open = source.indexOf('{', match.index + match[0].length - 1);
+  let depth = 0;
+  for (let at = open; at < source.length; at += 1) {
+    if (source[at] === '{') depth += 1;
+    if (source[at] === '}') depth -= 1;
+    if (depth === 0) return source.slice(open + 1, at);
+  }
+  throw new Error(`unbalanced braces after ${head}`);
+}
+
+/** How many blocks are open at `index` of a method body. */
+const depthAt = (text: string, index: number) =>
+  [...text.slice(0, index)].reduce((d, c) => d + (c === '{' ? 1 : c === '}' ? -1 : 0), 0);
 
 describe('react-native-webview as installed', () => {
   it('ignores downloads on Android instead of handing them to the DownloadManager', () => {
-    const manager = read(
-      'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt'
-    );
+    const manager = android('RNCWebViewManagerImpl.kt');
     expect(manager).toMatch(
       /setDownloadListener\(DownloadListener \{[^\n]*\n[^\n]*\n\s*if \(IGNORE_DOWNLOADS\) return@DownloadListener\n/
     );
@@ -16,29 +35,47 @@ describe('react-native-webview as installed', () => {
   });
 
   it("puts Android's loadUrl command on the view's ref", () => {
-    expect(read('src/WebView.android.tsx')).toContain(
-      'loadUrl: (url: string) =>\n          webViewRef.current && Commands.loadUrl(webViewRef.current, url),'
+    expect(
+      body(read('src/WebView.android.tsx'), /useImperativeHandle\(\s*ref,\s*\(\) => \(/)
+    ).toContain(
+      'loadUrl: (url: string) => webViewRef.current && Commands.loadUrl(webViewRef.current, url),'
     );
   });
 });
 
-describe('the native behaviour the app relies on', () => {
-  const android = (file: string) =>
-    read(`android/src/main/java/com/reactnativecommunity/webview/${file}`);
+describe('patches/README.md', () => {
+  it('describes every file the patch changes', () => {
+    const { version } = JSON.parse(read('package.json')) as { version: string };
+    const patch = readFileSync(join(root, `patches/react-native-webview+${version}.patch`), 'utf8');
+    const readme = readFileSync(join(root, 'patches/README.md'), 'utf8');
+    const files = [
+      ...patch.matchAll(/^diff --git a\/\S+ b\/node_modules\/react-native-webview\/(\S+)$/gm),
+    ];
+    expect(files.length).toBeGreaterThan(0);
+    // Headings name a file as the README's sections do: by name, events/ and src/ kept.
+    for (const [, path = ''] of files) {
+      const [dir, name] = path.split('/').slice(-2);
+      const heading = path.startsWith('src/') ? path : dir === 'events' ? `events/${name}` : name;
+      expect(readme).toContain(`### ${heading}\n`);
+    }
+  });
+});
 
+describe('the native behaviour the app relies on', () => {
   it.each([
     ['apple/RNCWebView.mm', '[_view loadUrl:url];'],
+    ['apple/RNCWebViewImpl.h', '- (void)loadUrl:(NSString *)url;'],
     ['apple/RNCWebViewImpl.m', '[_webView loadRequest:[NSURLRequest requestWithURL:address]];'],
     ['apple/RNCWebViewImpl.m', 'navigationAction.shouldPerformDownload'],
     ['apple/RNCWebViewImpl.m', 'NSAnchoredSearch | NSCaseInsensitiveSearch'],
-    ['apple/RNCWebViewDecisionManager.m', 'dispatch_sync(_queue'],
     ['src/WebView.ios.tsx', 'Commands.loadUrl(webViewRef.current, url)'],
   ])('%s has %s', (file, line) => {
     expect(read(file)).toContain(line);
   });
 
   it.each([
-    ['RNCWebViewClient.java', 'return !isWebAddress(url);'],
+    ['RNCWebViewClient.java', 'return !loadsUnanswered(url, request);'],
+    ['RNCWebViewClient.java', 'event.putBoolean("isTopFrame", request.isForMainFrame());'],
     ['RNCWebViewClient.java', 'event.putBoolean("hasGesture", request.hasGesture());'],
     ['RNCWebChromeClient.java', 'event.putBoolean("hasGesture", isUserGesture);'],
     ['RNCWebChromeClient.java', 'destroySoon(destroyPopup);'],
@@ -46,6 +83,7 @@ describe('the native behaviour the app relies on', () => {
     ['RNCWebViewManagerImpl.kt', 'setWebViewRenderProcessClient(webView, HungRendererClient())'],
     ['RNCWebViewWrapper.kt', 'private const val IME_INSET_EVENT = "webViewImeInset"'],
     ['RNCWebViewModuleImpl.java', 'return answerWithNoFiles(callback);'],
+    ['events/TopShouldStartLoadWithRequestEvent.kt', 'if (!mData.hasKey("isTopFrame"))'],
   ])('Android %s has %s', (file, line) => {
     expect(android(file)).toContain(line);
   });
@@ -53,6 +91,97 @@ describe('the native behaviour the app relies on', () => {
   it('flushes cookies when the app leaves the foreground', () => {
     expect(android('RNCWebView.java')).toMatch(
       /public void onHostPause\(\) \{(?:\s*\/\/[^\n]*)*\s*CookieManager\.getInstance\(\)\.flush\(\);/
+    );
+  });
+
+  it('times out both ways of waiting for the app with the same fallback', () => {
+    const wait = body(
+      android('RNCWebViewClient.java'),
+      /private boolean shouldOverrideUrlLoading\(WebView view, String url, @Nullable WebResourceRequest request\)/
+    );
+    expect(wait.match(/return !loadsUnanswered\(url, request\);/g)).toHaveLength(2);
+    expect(wait).not.toMatch(/return false;/);
+  });
+
+  // iOS stores decisions on the main thread and answers them on the module's method queue.
+  it("relies on the library's own lock around every use of the pending iOS decisions", () => {
+    const manager = read('apple/RNCWebViewDecisionManager.m');
+    const uses = (text: string) => text.match(/self\.(decisionHandlers|nextLockIdentifier)/g) ?? [];
+    for (const method of [/- \(int\)setDecisionHandler:/, /- \(void\) setResult:/]) {
+      const text = body(manager, method);
+      expect(uses(text).length).toBeGreaterThan(0);
+      expect(uses(body(text, /@synchronized \(self\) /))).toEqual(uses(text));
+    }
+    // Anywhere else only init, before the shared instance is handed out.
+    const outside = manager.replace(
+      /- \(int\)setDecisionHandler:[\s\S]*?\n\}\n|- \(void\) setResult:[\s\S]*?\n\}\n/g,
+      ''
+    );
+    expect(uses(body(outside, /- \(id\)init /))).toEqual(uses(outside));
+  });
+});
+
+describe('the loose ends the patch closes', () => {
+  const wrapper = android('RNCWebViewWrapper.kt');
+
+  it('takes the keyboard back to 0 only when the view that reported it last leaves', () => {
+    const detach = body(wrapper, /override fun onDetachedFromWindow\(\)/);
+    expect(detach).toMatch(
+      /if \(lastImeReporter\?\.get\(\) !== this\) return\n\s*lastImeReporter = null\n\s*sendImeInset\(0f\)/
+    );
+    const emit = body(wrapper, /private fun emitImeInset\(insets: WindowInsetsCompat\?\)/);
+    expect(emit).toMatch(
+      /if \(sendImeInset\(bottom\)\) \{[^}]*lastImeReporter = WeakReference\(this\)/
+    );
+  });
+
+  it('gives every pop-up the client that destroys it and survives its renderer', () => {
+    const create = body(android('RNCWebChromeClient.java'), /public boolean onCreateWindow\(/);
+    const setClient = create.indexOf('newWebView.setWebViewClient(');
+    expect(setClient).toBeGreaterThanOrEqual(0);
+    expect(depthAt(create, setClient)).toBe(0);
+    expect(create.indexOf('POPUP_HANDLER.postDelayed(destroyPopup')).toBeGreaterThan(setClient);
+    const gone = body(
+      create,
+      /public boolean onRenderProcessGone\(WebView subview, RenderProcessGoneDetail detail\)/
+    );
+    expect(gone.trim().split(/\s*\n\s*/)).toEqual(['destroySoon(destroyPopup);', 'return true;']);
+  });
+
+  it("lets through, unanswered, only what the app's own rules would load", () => {
+    const fallback = body(
+      android('RNCWebViewClient.java'),
+      /private static boolean loadsUnanswered\(String url, @Nullable WebResourceRequest request\)/
+    );
+    const [web, frame, top] = fallback.split(
+      /\n\s*if \(request != null && !request\.isForMainFrame\(\)\)|\n\s*\}\n\s*return /
+    );
+    const schemes = (text = '') =>
+      [...text.matchAll(/"(\w+)"\.equalsIgnoreCase\(scheme\)/g)].map((m) => m[1]);
+    expect(schemes(web)).toEqual(['http', 'https']);
+    // The app's frame schemes (navigationPolicy.ts FRAME_SCHEMES), without the colon.
+    const policy = readFileSync(join(root, 'src/platform/navigationPolicy.ts'), 'utf8');
+    const frameSchemes = /const FRAME_SCHEMES = new Set\(\[([^\]]*)\]\)/.exec(policy)?.[1] ?? '';
+    expect(schemes(frame).sort()).toEqual(
+      [...frameSchemes.matchAll(/'(\w+):'/g)].map((m) => m[1]).sort()
+    );
+    expect(schemes(frame)).toHaveLength(3);
+    expect(top).toMatch(/^"about:blank"\.equals\(url\);/);
+  });
+
+  it('deletes the camera files and forgets them when the chooser cannot start', () => {
+    const answer = body(
+      android('RNCWebViewModuleImpl.java'),
+      /private boolean answerWithNoFiles\(ValueCallback<Uri\[\]> callback\)/
+    );
+    const step = (line: string) => answer.indexOf(line);
+    for (const file of ['mOutputImage', 'mOutputVideo']) {
+      expect(answer).toContain(`if (${file} != null) {\n            ${file}.delete();\n        }`);
+      expect(step(`${file} = null;`)).toBeGreaterThan(step(`${file}.delete();`));
+    }
+    expect(step('mFilePathCallback = null;')).toBeGreaterThan(0);
+    expect(step('callback.onReceiveValue(null);')).toBeGreaterThan(
+      step('mFilePathCallback = null;')
     );
   });
 });

@@ -14,5 +14,6 @@ jest.mock(
 beforeEach(() => {
   engines.length = 0;
   FakeEngine.deferAttach = false;
+  FakeEngine.keyboardInset = 0;
   keepAwakeNative.activate.mockReset().mockResolvedValue(undefined);
 });
