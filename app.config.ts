@@ -7,10 +7,11 @@ const site = loadSite(__dirname, process.env);
 const BLACK = '#000000';
 // The home glyph's foreground (scripts/make-icon.mjs) keeps it inside the circle every launcher
 // mask leaves; a team's own icon has no such version, so launchers show its central two thirds.
-const DEFAULT_ICON = isDefaultIcon(site.icon, __dirname);
-const ADAPTIVE_FOREGROUND = DEFAULT_ICON ? './assets/adaptive-icon.png' : site.icon;
-// The drawn icon's own background, so that Android's adaptive icon matches the others.
-const ADAPTIVE_BACKGROUND = DEFAULT_ICON ? cornerColour(site.icon, __dirname) : BLACK;
+const ADAPTIVE_FOREGROUND = isDefaultIcon(site.icon, __dirname)
+  ? './assets/adaptive-icon.png'
+  : site.icon;
+// The icon's own background (scripts/make-icon.mjs --background), so the adaptive icon matches.
+const ADAPTIVE_BACKGROUND = cornerColour(site.icon, __dirname);
 
 // The reasons the linked pods give in their own PrivacyInfo.xcprivacy (React Native, Folly, glog,
 // boost, expo-constants, -file-system, -localization, -system-ui). App Store review reads the
