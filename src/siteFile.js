@@ -20,7 +20,6 @@ const {
 
 const SITE_FILE = 'site.json';
 const ICON_MIN = 1024;
-const FLATTEN = 'node scripts/make-icon.mjs --logo <your logo.png> --background <colour>';
 const ICON_ACCEPTED =
   `Use the path, from the project folder, of a square PNG of at least ${ICON_MIN} x ${ICON_MIN} ` +
   'pixels with no transparency, such as ./assets/icon.png (node scripts/make-icon.mjs draws one).';
@@ -99,7 +98,8 @@ function checkImage(path, { label, root, what, accepted, opaque }) {
   if (opaque && clear.count > 0) {
     reject(
       `it has ${transparentPixels(clear)}, which iOS fills with white; ` +
-        `flatten it onto a background colour with ${FLATTEN}`
+        `flatten it onto a background colour with node scripts/make-icon.mjs --logo ${path} ` +
+        "--background '#rrggbb', which writes ./assets/logo-icon.png to name instead"
     );
   }
   return { width, height };

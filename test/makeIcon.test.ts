@@ -25,19 +25,34 @@ function run(script: string, ...args: string[]) {
 }
 
 const png = (name: string) => readFileSync(join(dir, name));
+
+// What the scripts write when given no folder: the project's icons, font and web page.
+const WRITTEN = [
+  'assets/icon.png',
+  'assets/adaptive-icon.png',
+  'assets/splash-icon.png',
+  'assets/fonts/MaterialIconsSubset.ttf',
+  'assets/fonts/MaterialIconsSubset.json',
+  'public/index.html',
+];
+const project = () => WRITTEN.map((file) => readFileSync(join(root, file)).toString('base64'));
 const colourType = (file: Buffer) => file[25];
 
 describe.each(['make-icon.mjs', 'subset-icon-font.mjs'])('scripts/%s', (script) => {
   it('answers --help with its usage and writes nothing', () => {
+    const before = project();
     const { status, stdout } = run(script, '--help');
     expect(status).toBe(0);
+    expect(project()).toEqual(before);
     expect(stdout).toMatch(new RegExp(`^Usage: node scripts/${script.replace('.', '\\.')}`));
     expect(readdirSync(dir)).toEqual([]);
   });
 
   it('refuses an unknown option, with its usage, and writes nothing', () => {
+    const before = project();
     const { status, stderr } = run(script, '--colour', 'red');
     expect(status).toBe(1);
+    expect(project()).toEqual(before);
     expect(stderr).toMatch(/^Unknown option '--colour'[\s\S]*\n\nUsage: /);
     expect(readdirSync(dir)).toEqual([]);
   });

@@ -273,8 +273,10 @@ describe('the site file', () => {
       'icon',
       `./icons/${name}`,
       new RegExp(
-        escape(`it has ${pixels}, which iOS fills with white; `) +
-          'flatten it onto a background colour with node scripts/make-icon\\.mjs --logo '
+        escape(
+          `it has ${pixels}, which iOS fills with white; flatten it onto a background colour ` +
+            `with node scripts/make-icon.mjs --logo ./icons/${name} --background '#rrggbb'`
+        )
       ),
     ]),
   ])('%s %j: %s', (field, value, expected) => {
