@@ -2,7 +2,7 @@
 // own logo into an icon; `node scripts/make-icon.mjs --help` for the options. Pure JavaScript, so
 // the same font always gives the same pixels, on any machine, without a browser.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { isAbsolute, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { Blob, Face, Font } from 'harfbuzzjs';
@@ -246,8 +246,11 @@ function main(args) {
     console.log(`${name}: ${bytes.length} bytes`);
   }
   if (logo) {
-    const path = relative(process.cwd(), join(out, LOGO_ICON)).replace(/\\/g, '/');
-    console.log(`Name it in site.json: "icon": "./${path}"`);
+    // site.json paths start from the project folder, where this runs.
+    const file = resolve(out, LOGO_ICON);
+    const inside = relative(process.cwd(), file).replace(/\\/g, '/');
+    const path = inside.startsWith('..') || isAbsolute(inside) ? file : `./${inside}`;
+    console.log(`Name it in site.json: "icon": "${path}"`);
   }
 }
 
