@@ -1,7 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
-import { resolve } from 'path';
-
-import { loadSite } from './src/siteFile';
+import { cornerColour, isDefaultIcon, loadSite } from './src/siteFile';
 
 // site.json with this build's overrides; fails the build, naming each bad field, before any work.
 const site = loadSite(__dirname, process.env);
@@ -9,10 +7,11 @@ const site = loadSite(__dirname, process.env);
 const BLACK = '#000000';
 // The home glyph's foreground (scripts/make-icon.mjs) keeps it inside the circle every launcher
 // mask leaves; a team's own icon has no such version, so launchers show its central two thirds.
-const ADAPTIVE_FOREGROUND =
-  resolve(__dirname, site.icon) === resolve(__dirname, 'assets/icon.png')
-    ? './assets/adaptive-icon.png'
-    : site.icon;
+const ADAPTIVE_FOREGROUND = isDefaultIcon(site.icon, __dirname)
+  ? './assets/adaptive-icon.png'
+  : site.icon;
+// The icon's own background (scripts/make-icon.mjs --background), so the adaptive icon matches.
+const ADAPTIVE_BACKGROUND = cornerColour(site.icon, __dirname);
 
 // The reasons the linked pods give in their own PrivacyInfo.xcprivacy (React Native, Folly, glog,
 // boost, expo-constants, -file-system, -localization, -system-ui). App Store review reads the
@@ -43,8 +42,10 @@ const PRIVACY_MANIFEST: NonNullable<ExpoConfig['ios']>['privacyManifests'] = {
 
 const config: ExpoConfig = {
   name: site.name,
-  // The EAS project's name; from the id, which a published app can never change, not the name.
-  slug: site.appId.toLowerCase().replace(/\./g, '-'),
+  // The EAS project's name, from site.json's own appId: an override must not move the project.
+  slug: site.slug,
+  ...(site.owner !== undefined && { owner: site.owner }),
+  ...(site.projectId !== undefined && { extra: { eas: { projectId: site.projectId } } }),
   version: site.version,
   orientation: 'default',
   userInterfaceStyle: 'dark',
@@ -52,7 +53,7 @@ const config: ExpoConfig = {
   icon: site.icon,
   android: {
     package: site.appId,
-    adaptiveIcon: { foregroundImage: ADAPTIVE_FOREGROUND, backgroundColor: BLACK },
+    adaptiveIcon: { foregroundImage: ADAPTIVE_FOREGROUND, backgroundColor: ADAPTIVE_BACKGROUND },
     // Keeps the site's login cookies and storage out of device backups.
     allowBackup: false,
     // Added by Expo's defaults; the app needs the network and nothing else.
@@ -90,8 +91,9 @@ const config: ExpoConfig = {
     './plugins/withLightLaunchStatusBar',
     [
       'expo-splash-screen',
-      // 120 dp: the glyph reaches 64 dp from the centre, inside the 96 dp circle Android 12+ keeps.
-      { backgroundColor: BLACK, image: './assets/splash-icon.png', imageWidth: 120 },
+      // 120 dp: the default glyph reaches 64 dp from the centre and a square's corners 85 dp,
+      // inside the 96 dp circle Android 12+ keeps.
+      { backgroundColor: BLACK, image: site.splash, imageWidth: 120 },
     ],
     'expo-system-ui',
     [

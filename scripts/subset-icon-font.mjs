@@ -3,20 +3,45 @@
 import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { parseArgs } from 'node:util';
 import subsetFont from 'subset-font';
 
 // Android finds an embedded font by its file name, iOS by the family name inside it: naming the
 // subset after its file lets both, and the web page's FontFace, use one family name.
 const FAMILY = 'MaterialIconsSubset';
 
-const names = process.argv.slice(2);
-if (names.length === 0) throw new Error('Name the icons to keep, e.g. home');
+const USAGE = `Usage: node scripts/subset-icon-font.mjs <icon name>...
+
+Cuts the named Material icons (such as home) from @expo/vector-icons' MaterialIcons font into
+assets/fonts/MaterialIconsSubset.ttf and its glyph map, and inlines the font in
+public/index.html.
+
+  --help  Prints this and writes nothing.`;
+
+/** Prints why and the usage, and ends with a failure. */
+function refuse(message) {
+  console.error(`${message}\n\n${USAGE}`);
+  process.exit(1);
+}
+
+let parsed;
+try {
+  parsed = parseArgs({ options: { help: { type: 'boolean' } }, allowPositionals: true });
+} catch (error) {
+  refuse(error.message);
+}
+if (parsed.values.help) {
+  console.log(USAGE);
+  process.exit(0);
+}
+const names = parsed.positionals;
+if (names.length === 0) refuse('Name the icons to keep, e.g. home');
 
 const require = createRequire(import.meta.url);
 const vendor = '@expo/vector-icons/build/vendor/react-native-vector-icons';
 const fullMap = require(`${vendor}/glyphmaps/MaterialIcons.json`);
 const unknown = names.filter((name) => !(name in fullMap));
-if (unknown.length > 0) throw new Error(`Not Material icons: ${unknown.join(', ')}`);
+if (unknown.length > 0) refuse(`Not Material icons: ${unknown.join(', ')}`);
 
 const glyphMap = Object.fromEntries(names.map((name) => [name, fullMap[name]]));
 const text = Object.values(glyphMap)

@@ -100,6 +100,9 @@ function checkName(value, label = 'site.json name') {
   if (/[\p{C}\p{Zl}\p{Zp}]/u.test(value)) {
     throw invalid(label, value, 'name', 'it holds a control character', NAME_ACCEPTED);
   }
+  if (value.trim() === '') {
+    throw invalid(label, value, 'name', 'it is blank: it holds only spaces', NAME_ACCEPTED);
+  }
   if (value.trim() !== value) {
     throw invalid(label, value, 'name', 'it starts or ends with a space', NAME_ACCEPTED);
   }
@@ -147,13 +150,26 @@ function checkAppId(value, label = 'site.json appId') {
   return value;
 }
 
+const VERSION_PARTS = ['major', 'minor', 'patch'];
 const VERSION_ACCEPTED = 'Use three numbers without leading zeros, such as 1.4.0.';
 
 /** The version people see in the stores (versionName, CFBundleShortVersionString). */
 function checkVersion(value, label = 'site.json version') {
   checkString(label, value, 'version', VERSION_ACCEPTED);
-  if (!/^(0|[1-9]\d*)\.(0|[1-9]\d*)\.(0|[1-9]\d*)$/.test(value)) {
+  if (!/^\d+\.\d+\.\d+$/.test(value)) {
     throw invalid(label, value, 'version', 'it is not major.minor.patch', VERSION_ACCEPTED);
+  }
+  const parts = value.split('.');
+  const padded = parts.findIndex((part) => part.length > 1 && part.startsWith('0'));
+  if (padded !== -1) {
+    const part = VERSION_PARTS[padded];
+    throw invalid(
+      label,
+      value,
+      'version',
+      `its ${part} number "${parts[padded]}" has a leading zero`,
+      VERSION_ACCEPTED
+    );
   }
   return value;
 }

@@ -85,6 +85,8 @@ const ICONS: Record<string, () => Buffer> = {
       noisy((x, y) => (x === 500 && y === 600 ? 254 : 255)),
       { filter: 3 }
     ),
+  'rgba-top-band-clear.png': () =>
+    pngOf(1024, 1024, (x, y) => [0, 0, 0, y <= 40 && x >= 100 && x <= 611 ? 0 : 255]),
   'grey-alpha-clear.png': () => solid(1024, [0x80, 0x80, 0x80, 0], { colorType: 4, filter: 3 }),
   'rgba16-one-pixel-half.png': () =>
     rawPng({
@@ -136,6 +138,8 @@ beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'site-'));
   mkdirSync(join(dir, 'icons', 'folder.png'), { recursive: true });
   for (const [name, make] of Object.entries(ICONS)) writeFileSync(join(dir, 'icons', name), make());
+  mkdirSync(join(dir, 'assets'));
+  writeFileSync(join(dir, 'assets', 'icon.png'), ICONS['rgb.png']!());
   writeFileSync(join(dir, 'icons', 'text.png'), 'not an image');
   const signatureOnly = rawPng({ size: 1, colorType: 0, depth: 8, samplesAt: () => [0] });
   writeFileSync(
@@ -153,7 +157,15 @@ function siteIn(site: object, env: Record<string, string | undefined> = {}) {
   return loadSite(dir, env);
 }
 
-type Field = keyof typeof GOOD;
+type Field = keyof typeof GOOD | 'projectId' | 'owner' | 'splash';
+
+/** What the build gets from a site file: the slug follows its appId, the launch image its icon. */
+const checked = (site: Record<string, unknown> & typeof GOOD) => ({
+  slug: site.appId.toLowerCase().replace(/\./g, '-'),
+  splash: site.icon,
+  ...site,
+});
+const UUID = '0f8fad5b-d9cb-469f-a165-70867728950e';
 
 describe('the site file', () => {
   const name30 = 'Thirty characters, exactly! ok';
@@ -174,6 +186,10 @@ describe('the site file', () => {
     ['name', 'Line\u2028break', /control character/],
     ['name', 'Soft\u00adhyphen', /control character/],
     ['name', ' Lead', /starts or ends with a space/],
+    ['name', 'Trail ', /starts or ends with a space/],
+    ['name', ' ', /it is blank: it holds only spaces/],
+    ['name', '   ', /it is blank: it holds only spaces/],
+    ['name', '\u00a0\u2003', /it is blank: it holds only spaces/],
     ['name', 7, /missing or not a string/],
     ['appId', 'org.example.fieldtool', accepted('org.example.fieldtool')],
     ['appId', 'a.b', accepted('a.b')],
@@ -193,7 +209,10 @@ describe('the site file', () => {
     ['version', '10.20.300', accepted('10.20.300')],
     ['version', '1.0', /not major.minor.patch/],
     ['version', '1.0.0.1', /not major.minor.patch/],
-    ['version', '01.0.0', /not major.minor.patch/],
+    ['version', '01.0.0', /its major number "01" has a leading zero/],
+    ['version', '1.00.0', /its minor number "00" has a leading zero/],
+    ['version', '1.2.03', /its patch number "03" has a leading zero/],
+    ['version', '１.0.0', /not major.minor.patch/],
     ['version', 'v1.0.0', /not major.minor.patch/],
     ['version', '1.0.0-beta', /not major.minor.patch/],
     ['version', 1, /missing or not a string/],
@@ -214,6 +233,24 @@ describe('the site file', () => {
         'interlaced-opaque.png',
       ] as const
     ).map((name): [Field, unknown, string] => ['icon', `./icons/${name}`, `./icons/${name}`]),
+    ['projectId', UUID, UUID],
+    ['projectId', UUID.toUpperCase(), UUID],
+    ['projectId', `${UUID} `, /it is not a UUID/],
+    ['projectId', UUID.replace(/-/g, ''), /it is not a UUID/],
+    ['projectId', 'my-project', /it is not a UUID/],
+    ['projectId', '', /missing or not a string/],
+    ['owner', 'field-team', 'field-team'],
+    ['owner', 'Field_Team2', 'Field_Team2'],
+    ['owner', 'field team', /characters other than letters, digits, "-" and "_"/],
+    ['owner', '@field', /characters other than letters, digits, "-" and "_"/],
+    ['owner', null, /missing or not a string/],
+    ['splash', './icons/rgb.png', './icons/rgb.png'],
+    // Drawn over the black launch screen, transparency is fine.
+    ['splash', './icons/grey-alpha-clear.png', './icons/grey-alpha-clear.png'],
+    ['splash', './icons/small.png', /it is 512 x 512 pixels, smaller than 1024/],
+    ['splash', './icons/tall.png', /not square/],
+    ['splash', './icons/missing.png', /there is no file at/],
+    ['splash', './icons/text.png', /it is not a PNG file/],
     ['icon', './icons/missing.png', /there is no file at/],
     ['icon', './icons/folder.png', /there is no file at/],
     ['icon', './icons/text.png', /it is not a PNG file/],
@@ -222,24 +259,30 @@ describe('the site file', () => {
     ['icon', './icons/small.png', /it is 512 x 512 pixels, smaller than 1024/],
     ...(
       [
-        'rgba-last-pixel-clear.png',
-        'rgba-noise-one-pixel-254.png',
-        'grey-alpha-clear.png',
-        'rgba16-one-pixel-half.png',
-        'palette-used-clear.png',
-        'palette-2bit-used-clear.png',
-        'rgb-colour-key.png',
-        'interlaced-one-pixel-clear.png',
+        ['rgba-last-pixel-clear.png', '1 transparent pixel, at (1023,1023)'],
+        ['rgba-noise-one-pixel-254.png', '1 transparent pixel, at (500,600)'],
+        ['rgba-top-band-clear.png', '20992 transparent pixels between (100,0) and (611,40)'],
+        ['grey-alpha-clear.png', '1048576 transparent pixels between (0,0) and (1023,1023)'],
+        ['rgba16-one-pixel-half.png', '1 transparent pixel, at (3,1000)'],
+        ['palette-used-clear.png', '1 transparent pixel, at (0,1023)'],
+        ['palette-2bit-used-clear.png', '1 transparent pixel, at (1021,2)'],
+        ['rgb-colour-key.png', '1048576 transparent pixels between (0,0) and (1023,1023)'],
+        ['interlaced-one-pixel-clear.png', '1 transparent pixel, at (1,1)'],
       ] as const
-    ).map((name): [Field, unknown, RegExp] => [
+    ).map(([name, pixels]): [Field, unknown, RegExp] => [
       'icon',
       `./icons/${name}`,
-      /transparent pixels, which iOS fills with white/,
+      new RegExp(
+        escape(
+          `it has ${pixels}, which iOS fills with white; flatten it onto a background colour ` +
+            `with node scripts/make-icon.mjs --logo ./icons/${name} --background '#rrggbb'`
+        )
+      ),
     ]),
   ])('%s %j: %s', (field, value, expected) => {
     const site = { ...GOOD, [field]: value };
     if (typeof expected === 'string') {
-      expect(siteIn(site)).toEqual({ ...GOOD, [field]: expected });
+      expect(siteIn(site)).toEqual(checked({ ...GOOD, [field]: expected }));
     } else {
       const label = escape(`site.json ${field}=${JSON.stringify(value)} is not a valid `);
       expect(() => siteIn(site)).toThrow(new RegExp(`${label}.*${expected.source}.*\\. Use `));
@@ -277,7 +320,7 @@ describe('the site file', () => {
 });
 
 describe('overrides for one build', () => {
-  const CASES: [Field, string, string][] = [
+  const CASES: [keyof typeof SITE_VARIABLES, string, string][] = [
     ['startUrl', 'https://staging.example.org/', 'https://staging.example.org/?'],
     ['name', 'Field Tool Beta', 'x'.repeat(31)],
     ['appId', 'org.example.fieldtool.beta', 'org.example.fieldtool-beta'],
@@ -297,7 +340,42 @@ describe('overrides for one build', () => {
   );
 
   it.each(CASES)('%s: an empty variable leaves the file value', (field) => {
-    expect(siteIn(GOOD, { [SITE_VARIABLES[field]]: '' })).toEqual(GOOD);
+    expect(siteIn(GOOD, { [SITE_VARIABLES[field]]: '' })).toEqual(checked(GOOD));
+  });
+
+  it("keeps the EAS project of site.json's own appId when SITE_APP_ID replaces the id", () => {
+    const site = { ...GOOD, projectId: UUID, owner: 'field-team' };
+    expect(siteIn(site, { SITE_APP_ID: 'org.example.fieldtool.beta' })).toMatchObject({
+      appId: 'org.example.fieldtool.beta',
+      slug: 'org-example-fieldtool',
+      projectId: UUID,
+      owner: 'field-team',
+    });
+  });
+
+  it("checks site.json's own appId under SITE_APP_ID, since the slug comes from it", () => {
+    expect(() => siteIn({ ...GOOD, appId: 'fieldtool' }, { SITE_APP_ID: 'org.example.a' })).toThrow(
+      /\n- site\.json appId="fieldtool" is not a valid app id: it has only one segment/
+    );
+  });
+
+  it.each<[string, object, Record<string, string>, string]>([
+    ['follows the icon', GOOD, {}, GOOD.icon],
+    ['follows SITE_ICON', GOOD, { SITE_ICON: './icons/large.png' }, './icons/large.png'],
+    [
+      'is the default glyph with the default icon',
+      { ...GOOD, icon: './assets/icon.png' },
+      {},
+      './assets/splash-icon.png',
+    ],
+    [
+      'is site.json splash when set',
+      { ...GOOD, splash: './icons/grey.png' },
+      { SITE_ICON: './icons/large.png' },
+      './icons/grey.png',
+    ],
+  ])('the launch image %s', (_, site, env, splash) => {
+    expect(siteIn(site, env).splash).toBe(splash);
   });
 });
 

@@ -5,6 +5,8 @@ import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from 'playwright-core';
 
+import { findChromium } from './chromium.mjs';
+
 const TYPES = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -12,21 +14,11 @@ const TYPES = {
   '.json': 'application/json',
 };
 
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH; set CHROMIUM_PATH');
-}
-
 export function launchChromium() {
+  const { path, problem } = findChromium();
+  if (problem) throw new Error(problem);
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath: path,
     args: [
       '--disable-gpu',
       '--disable-background-networking',

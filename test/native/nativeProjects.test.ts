@@ -278,20 +278,25 @@ describe('the Android project', () => {
     expect(pixel(round, 0, 0)[3]).toBe(0);
   });
 
-  it('layers the adaptive foreground over black', () => {
+  it("layers the adaptive foreground over the icon's own background colour", () => {
     for (const file of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
       const layers = read(res(`mipmap-anydpi-v26/${file}`));
       expect(layers).toContain('<background android:drawable="@color/iconBackground"/>');
       expect(layers).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
     }
+    const background = pixel(configured(exp.icon), 0, 0).slice(0, 3);
+    const hex = background.map((value) => value.toString(16).padStart(2, '0')).join('');
     expect(read(res('values/colors.xml'))).toContain(
-      '<color name="iconBackground">#000000</color>'
+      `<color name="iconBackground">#${hex}</color>`
     );
   });
 
-  it("keeps the default icon's amber glyph inside the zone every launcher mask keeps", () => {
+  it("keeps the default icon's glyph, in the icon's colour, inside the zone every launcher mask keeps", () => {
     const foreground = PNG.sync.read(readFileSync(join(root, 'assets/adaptive-icon.png')));
-    expect(centre(foreground)).toEqual([0xff, 0xc1, 0x07, 0xff]);
+    const icon = PNG.sync.read(readFileSync(join(root, 'assets/icon.png')));
+    // The glyph covers the centre of both; the icon's corner is its background.
+    expect(centre(foreground)).toEqual([...centre(icon).slice(0, 3), 0xff]);
+    expect(centre(icon)).not.toEqual(pixel(icon, 0, 0));
     // Launchers may crop the 108 dp layer to any shape holding its central 66 dp circle.
     expect(reach(foreground)).toBeLessThanOrEqual(33 / 108);
   });

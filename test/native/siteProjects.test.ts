@@ -69,4 +69,23 @@ describe('a second site file', () => {
     const size = icon.readUInt32BE(16);
     expect(pixelOf(icon, size >> 1, size >> 1)).toEqual(TEAL);
   });
+
+  it('shows its icon on black at launch', () => {
+    const folder = IOSConfig.XcodeUtils.sanitizedName(SITE.name);
+    const set = `ios/${folder}/Images.xcassets/SplashScreenLogo.imageset`;
+    const { images } = JSON.parse(project.read(`${set}/Contents.json`));
+    const files = [
+      'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png',
+      ...images.map(({ filename }: { filename: string }) => `${set}/${filename}`),
+    ];
+    expect(files).toHaveLength(4);
+    for (const file of files) {
+      const image = png(file);
+      const size = image.readUInt32BE(16);
+      expect(pixelOf(image, size >> 1, size >> 1)).toEqual(TEAL);
+    }
+    expect(project.read('android/app/src/main/res/values/colors.xml')).toContain(
+      '<color name="splashscreen_background">#000000</color>'
+    );
+  });
 });

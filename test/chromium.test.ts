@@ -1,0 +1,59 @@
+import { spawnSync } from 'child_process';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
+
+const check = join(__dirname, 'e2e', 'needChromium.mjs');
+
+// Made now: the tables below name its files.
+const dir = mkdtempSync(join(tmpdir(), 'chromium-'));
+beforeAll(() => {
+  for (const [folder, mode] of [
+    ['bin', 0o755],
+    ['plain', 0o644],
+  ] as const) {
+    mkdirSync(join(dir, folder));
+    writeFileSync(join(dir, folder, 'chromium'), '#!/bin/sh\n');
+    chmodSync(join(dir, folder, 'chromium'), mode);
+  }
+});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+function run(env: Record<string, string>) {
+  const { status, stdout, stderr } = spawnSync(process.execPath, [check], {
+    encoding: 'utf8',
+    // Nothing of this machine's own lookup leaks in.
+    env: { ...process.env, PATH: '', CHROMIUM_PATH: '', ...env },
+  });
+  return { status, output: stdout + stderr };
+}
+
+describe("npm test's first step", () => {
+  it.each<[string, Record<string, string>]>([
+    ['a chromium on PATH', { PATH: `${dir}/none:${dir}/bin` }],
+    ['CHROMIUM_PATH', { PATH: '', CHROMIUM_PATH: `${dir}/bin/chromium` }],
+  ])('passes quietly with %s', (_, env) => {
+    expect(run(env)).toEqual({ status: 0, output: '' });
+  });
+
+  it.each<[string, Record<string, string>, RegExp]>([
+    ['nothing on PATH', { PATH: '' }, /No Chromium on PATH .*set CHROMIUM_PATH/],
+    ['a chromium that is not executable', { PATH: `${dir}/plain` }, /No Chromium on PATH/],
+    [
+      'CHROMIUM_PATH naming no file',
+      { PATH: `${dir}/bin`, CHROMIUM_PATH: `${dir}/missing` },
+      /CHROMIUM_PATH=.*missing is not an executable file/,
+    ],
+  ])('stops in one line with %s, saying what to set', (_, env, message) => {
+    const { status, output } = run(env);
+    expect(status).toBe(1);
+    expect(output).toMatch(message);
+    expect(output.trimEnd().split('\n')).toHaveLength(1);
+  });
+
+  it('names where Google Chrome lives on macOS', () => {
+    expect(run({ PATH: '' }).output).toContain(
+      'CHROMIUM_PATH="/Applications/Google Chrome.app/Contents/MacOS/Google Chrome"'
+    );
+  });
+});

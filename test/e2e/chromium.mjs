@@ -1,0 +1,33 @@
+// Where the web tests and benchmarks find Chromium. No Playwright here: `npm test` asks first,
+// before anything slow runs.
+import { accessSync, constants, statSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+const MAC_CHROME = '/Applications/Google Chrome.app/Contents/MacOS/Google Chrome';
+
+function isExecutable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH, else the first Chromium on PATH; `problem` says what to set when none is. */
+export function findChromium(env = process.env) {
+  if (env.CHROMIUM_PATH) {
+    if (isExecutable(env.CHROMIUM_PATH)) return { path: env.CHROMIUM_PATH };
+    return { problem: `CHROMIUM_PATH=${env.CHROMIUM_PATH} is not an executable file` };
+  }
+  for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
+    const found = NAMES.map((name) => join(dir, name)).find(isExecutable);
+    if (found) return { path: found };
+  }
+  return {
+    problem:
+      `No Chromium on PATH (${NAMES.join(', ')}): set CHROMIUM_PATH to its executable ` +
+      `(on macOS, CHROMIUM_PATH="${MAC_CHROME}"; on Debian, apt-get install chromium)`,
+  };
+}
