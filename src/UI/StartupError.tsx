@@ -34,6 +34,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
   content: { padding: 24, paddingTop: 64, gap: 16 },
   title: { color: '#FFC107', fontSize: 20, fontWeight: 'bold' },
-  message: { color: '#FFFFFF', fontSize: 15, fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }) },
+  message: {
+    color: '#FFFFFF',
+    fontSize: 15,
+    fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }),
+  },
   hint: { color: '#BDBDBD', fontSize: 14 },
 });
