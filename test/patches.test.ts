@@ -43,6 +43,20 @@ describe('react-native-webview as installed', () => {
   });
 });
 
+describe('react-native-paper as installed', () => {
+  it('animates the FAB with the native driver everywhere but the web, where it has none', () => {
+    const fab = readFileSync(
+      join(root, 'node_modules/react-native-paper/lib/module/components/FAB/FAB.js'),
+      'utf8'
+    );
+    expect(fab).toContain("import { Animated, Platform, StyleSheet, View } from 'react-native';");
+    expect(fab.match(/useNativeDriver: [^\n]*/g)).toEqual([
+      "useNativeDriver: Platform.OS !== 'web'",
+      "useNativeDriver: Platform.OS !== 'web'",
+    ]);
+  });
+});
+
 describe('patches/README.md', () => {
   it('describes every file the patch changes', () => {
     const { version } = JSON.parse(read('package.json')) as { version: string };
