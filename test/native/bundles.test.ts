@@ -1,0 +1,27 @@
+import { exportBesideBlank } from '../../bench/exports';
+import { copyProject, type Project } from './prebuild';
+
+// Bundling both platforms and a blank app from a cold cache takes minutes.
+jest.setTimeout(10 * 60 * 1000);
+
+let project: Project;
+
+beforeAll(() => {
+  project = copyProject('phone-bundles-');
+});
+
+afterAll(() => project?.remove());
+
+describe('the phone bundles', () => {
+  it('export for Android and iOS without errors', () => {
+    const output = project.expo('export', '-p', 'android', '-p', 'ios', '--output-dir', 'dist');
+    expect(output).toMatch(/Exported: dist/);
+  });
+});
+
+describe('what ships', () => {
+  it('weighs at most 1.4 times a blank Expo app on Android', () => {
+    const { app, blank } = exportBesideBlank(project.dir);
+    expect(app.total / blank.total).toBeLessThanOrEqual(1.4);
+  });
+});
