@@ -1,0 +1,165 @@
+// site.json's text fields and their messages, the file's shape, and the start address.
+import { writeFileSync } from 'fs';
+import { join } from 'path';
+
+import { checkStartUrl } from '../src/siteConfig';
+import { loadSite } from '../src/siteFile';
+import {
+  GOOD,
+  checkField,
+  escape,
+  siteDir,
+  siteIn,
+  setUpSiteFolder,
+  type Field,
+} from './siteFolder';
+
+setUpSiteFolder();
+
+describe('the site file', () => {
+  const name30 = 'Thirty characters, exactly! ok';
+  const accepted = (value: string) => value;
+
+  it.each<[Field, unknown, string | RegExp]>([
+    ['startUrl', 'https://example.org', 'https://example.org/'],
+    ['startUrl', 'http://example.org/', /must use https/],
+    ['startUrl', 42, /missing or not a string/],
+    ['name', 'Field Tool', accepted('Field Tool')],
+    ['name', 'A', accepted('A')],
+    ['name', name30, accepted(name30)],
+    ['name', "Tom's Café & Co. (Beta)!", accepted("Tom's Café & Co. (Beta)!")],
+    ['name', '🚜 Farm Log', accepted('🚜 Farm Log')],
+    ['name', '', /missing or not a string/],
+    ['name', `${name30}!`, /it has 31 characters/],
+    ['name', 'Tab\there', /control character/],
+    ['name', 'Line\u2028break', /control character/],
+    ['name', 'Soft\u00adhyphen', /control character/],
+    ['name', ' Lead', /starts or ends with a space/],
+    ['name', 'Trail ', /starts or ends with a space/],
+    ['name', ' ', /it is blank: it holds only spaces/],
+    ['name', '   ', /it is blank: it holds only spaces/],
+    ['name', '\u00a0\u2003', /it is blank: it holds only spaces/],
+    ['name', 7, /missing or not a string/],
+    ['appId', 'org.example.fieldtool', accepted('org.example.fieldtool')],
+    ['appId', 'a.b', accepted('a.b')],
+    ['appId', 'Com.Example.App2', accepted('Com.Example.App2')],
+    ['appId', 'example', /only one segment/],
+    ['appId', 'org..tool', /empty segment/],
+    ['appId', 'org.example.', /empty segment/],
+    ['appId', 'org.example.field_tool', /"field_tool" holds "_" or "-"/],
+    ['appId', 'org.example.field-tool', /"field-tool" holds "_" or "-"/],
+    ['appId', 'org.2example.tool', /"2example" starts with a digit/],
+    ['appId', 'org.example.tool!', /characters other than letters and digits/],
+    ['appId', 'org.exämple.tool', /characters other than letters and digits/],
+    ['appId', 'org.example.new', /"new" is a Java or Kotlin keyword/],
+    ['appId', 'org.fun.tool', /"fun" is a Java or Kotlin keyword/],
+    ['version', '2.3.4', accepted('2.3.4')],
+    ['version', '0.0.0', accepted('0.0.0')],
+    ['version', '10.20.300', accepted('10.20.300')],
+    ['version', '1.0', /not major.minor.patch/],
+    ['version', '1.0.0.1', /not major.minor.patch/],
+    ['version', '01.0.0', /its major number "01" has a leading zero/],
+    ['version', '1.00.0', /its minor number "00" has a leading zero/],
+    ['version', '1.2.03', /its patch number "03" has a leading zero/],
+    ['version', '１.0.0', /not major.minor.patch/],
+    ['version', 'v1.0.0', /not major.minor.patch/],
+    ['version', '1.0.0-beta', /not major.minor.patch/],
+    ['version', 1, /missing or not a string/],
+  ])('%s %j: %s', checkField);
+
+  it('names every bad field in one error', () => {
+    const error = (() => {
+      try {
+        siteIn({ ...GOOD, name: '', appId: 'x', version: '1', icon: './icons/none.png' });
+      } catch (thrown) {
+        return String(thrown);
+      }
+    })();
+    for (const field of ['name', 'appId', 'version', 'icon']) {
+      expect(error).toContain(`\n- site.json ${field}=`);
+    }
+    expect(error).not.toContain('startUrl');
+  });
+
+  it.each([
+    [
+      { ...GOOD, startURL: 'https://example.org/' },
+      /unknown field startURL; its fields are startUrl, name/,
+    ],
+    [[GOOD], /must hold one object/],
+  ])('refuses a file that is not one object of the known fields: %j', (site, message) => {
+    expect(() => siteIn(site)).toThrow(message);
+  });
+
+  it('refuses a file that is not JSON, naming it', () => {
+    writeFileSync(join(siteDir(), 'site.json'), '{ "name": "Field Tool", }');
+    expect(() => loadSite(siteDir(), {})).toThrow(
+      `${join(siteDir(), 'site.json')} cannot be read as JSON`
+    );
+  });
+});
+
+describe('the start address', () => {
+  it.each([
+    ['https://example.com/', 'https://example.com/'],
+    ['https://example.com', 'https://example.com/'],
+    ['https://Example.COM/', 'https://example.com/'],
+    ['https://example.com:8443/', 'https://example.com:8443/'],
+    ['http://localhost:8080/', 'http://localhost:8080/'],
+    ['http://127.0.0.1:5000/', 'http://127.0.0.1:5000/'],
+    ['http://[::1]:5000/', 'http://[::1]:5000/'],
+    ['http://10.0.2.2:8080/', 'http://10.0.2.2:8080/'],
+  ])('accepts %s as %s', (value, expected) => {
+    expect(checkStartUrl(value)).toBe(expected);
+  });
+
+  it.each([
+    ['', 'missing or not a string'],
+    ['example.com', 'not an absolute address'],
+    ['/index.html', 'not an absolute address'],
+    ['http://example.com/', 'must use https'],
+    ['http://localhost.example.com/', 'must use https'],
+    ['http://10.0.2.3/', 'must use https'],
+    ['ftp://example.com/', 'must use https'],
+    ['javascript:alert(1)', 'must use https'],
+    ['file:///etc/passwd', 'must use https'],
+    ['https://user:secret@example.com/', 'user name or password'],
+    ['https://example.com/app/', 'path must be "/"'],
+    ['https://example.com/?', 'path must be "/"'],
+    ['https://example.com/?next=1', 'path must be "/"'],
+    ['https://example.com/#top', 'path must be "/"'],
+  ])('rejects %j, naming the variable', (value, reason) => {
+    expect(() => checkStartUrl(value)).toThrow(
+      new RegExp(`^EXPO_PUBLIC_START_URL=.*${escape(reason)}.*Use an absolute https address`)
+    );
+  });
+
+  const HTTPS = 'https://example.org/';
+  const LOCAL = [
+    'http://localhost:8080/',
+    'http://127.0.0.1:3000/',
+    'http://[::1]/',
+    'http://10.0.2.2:8080/',
+  ];
+  const STRICT = /a \w+ build never loads plain http, loopback included/;
+
+  it.each([
+    ...[undefined, 'development'].flatMap((profile) => [
+      [profile, HTTPS, HTTPS] as const,
+      ...LOCAL.map((address) => [profile, address, address] as const),
+      [profile, 'http://192.168.1.20:8080/', /only for loopback hosts or 10\.0\.2\.2/] as const,
+    ]),
+    ...['preview', 'production', 'staging'].flatMap((profile) => [
+      [profile, HTTPS, HTTPS] as const,
+      ...LOCAL.map((address) => [profile, address, STRICT] as const),
+      [profile, 'http://example.org/', STRICT] as const,
+    ]),
+  ])('in an EAS %s build, %s: %s', (profile, address, expected) => {
+    const env = { EAS_BUILD_PROFILE: profile, EXPO_PUBLIC_START_URL: address };
+    if (typeof expected === 'string') {
+      expect(siteIn(GOOD, env).startUrl).toBe(expected);
+    } else {
+      expect(() => siteIn(GOOD, env)).toThrow(expected);
+    }
+  });
+});
