@@ -1,5 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
-import { cornerColour, isDefaultIcon, loadSite } from './src/siteFile';
+import { cornerColour, isDefaultIcon, loadSite } from './config/siteFile';
 
 // site.json with this build's overrides; fails the build, naming each bad field, before any work.
 const site = loadSite(__dirname, process.env);

@@ -1,5 +1,5 @@
 const shared = {
-  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/support/engine/jestSetup.ts'],
   restoreMocks: true,
   clearMocks: true,
   testPathIgnorePatterns: [

@@ -2,7 +2,7 @@ const path = require('path');
 
 const shared = {
   rootDir: path.join(__dirname, '..'),
-  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/support/engine/jestSetup.ts'],
   testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
 };
 

@@ -7,7 +7,7 @@ import { Profiler } from 'react';
 import { Platform } from 'react-native';
 
 import { MyApp } from '../src/main';
-import { currentEngine, engines } from '../test/fakeWebView';
+import { currentEngine, engines } from '../support/engine/fakeWebView';
 
 const PAIRS = 1000;
 

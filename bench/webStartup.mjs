@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { exportWeb, launchChromium, serve } from '../test/e2e/harness.mjs';
+import { exportWeb, launchChromium, serve } from '../support/web/harness.mjs';
 
 const require = createRequire(import.meta.url);
 const { createBlankApp } = require('./exports.js');

@@ -6,7 +6,7 @@ import { EasJsonAccessor, EasJsonUtils } from '@expo/eas-json';
 
 const require = createRequire(import.meta.url);
 const { SITE_VARIABLES } = require('../src/siteConfig');
-const { readSite } = require('../src/siteFile');
+const { readSite } = require('../config/siteFile');
 
 const USAGE = `Usage: npm run site -- [--profile <name>] [--platform android|ios]
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { DefaultTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { colors } from './constants';
+import { colors } from './look';
 import { MyHomePage } from './UI/MyHomePage';
 import { requestScreenWakeLock } from './platform/ScreenWakeLock';
 import { initialWindowMetrics } from './platform/WindowMetrics';

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { AppRegistry, Platform, StatusBar } from 'react-native';
 
-import { startUrl as START } from '../src/constants';
+import { startUrl as START } from '../src/site';
 import { MyApp, main } from '../src/main';
-import { keepAwakeNative } from './fakeKeepAwake';
-import { currentEngine, FakeEngine } from './fakeWebView';
+import { keepAwakeNative } from '../support/engine/fakeKeepAwake';
+import { currentEngine, FakeEngine } from '../support/engine/fakeWebView';
 
 function renderApp() {
   const commits = { count: 0 };

@@ -3,7 +3,7 @@ import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-const check = join(__dirname, 'e2e', 'needChromium.mjs');
+const check = join(__dirname, '..', 'support', 'web', 'needChromium.mjs');
 
 // Made now: the tables below name its files.
 const dir = mkdtempSync(join(tmpdir(), 'chromium-'));

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { engineWatch, startUrl as START } from '../src/constants';
+import { engineWatch } from '../src/platform/browser/engineWatch';
+import { startUrl as START } from '../src/site';
 import { MyApp } from '../src/main';
-import { currentEngine, engines, FakeEngine } from './fakeWebView';
+import { currentEngine, engines, FakeEngine } from '../support/engine/fakeWebView';
 
 const OTHER = 'https://other.example/news';
 const IOS = Platform.OS === 'ios';

@@ -6,7 +6,7 @@ import MaterialIconsGlyphs from '@expo/vector-icons/build/vendor/react-native-ve
 import { purgeCache } from '../node_modules/expo-font/build/memory';
 
 import { MyApp } from '../src/main';
-import { currentEngine } from './fakeWebView';
+import { currentEngine } from '../support/engine/fakeWebView';
 
 function renderApp() {
   render(<MyApp />);

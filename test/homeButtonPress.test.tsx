@@ -2,8 +2,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../src/main';
-import { startUrl as START } from '../src/constants';
-import { currentEngine, engines, FakeEngine } from './fakeWebView';
+import { startUrl as START } from '../src/site';
+import { currentEngine, engines, FakeEngine } from '../support/engine/fakeWebView';
 
 const OTHER = 'https://other.example/news';
 

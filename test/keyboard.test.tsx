@@ -3,7 +3,7 @@ import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import * as SafeArea from 'react-native-safe-area-context';
 
 import { MyApp } from '../src/main';
-import { currentEngine, FakeEngine } from './fakeWebView';
+import { currentEngine, FakeEngine } from '../support/engine/fakeWebView';
 
 const metrics = SafeArea.initialWindowMetrics!;
 const zeroInsets = { top: 0, right: 0, bottom: 0, left: 0 };

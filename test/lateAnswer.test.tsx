@@ -2,8 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { MyApp } from '../src/main';
-import { decideNavigation } from '../src/platform/navigationPolicy';
-import { currentEngine } from './fakeWebView';
+import { decideNavigation } from '../src/platform/browser/navigationPolicy';
+import { currentEngine } from '../support/engine/fakeWebView';
 
 const android = Platform.OS === 'android' ? describe : describe.skip;
 

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'f
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-import { checkIcon } from '../src/siteFile';
+import { checkIcon } from '../config/siteFile';
 import { pixelOf, pngOf, type Rgba } from './pngFixtures';
 
 const root = join(__dirname, '..');

@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
-import { startUrl as START } from '../src/constants';
+import { startUrl as START } from '../src/site';
 import { MyApp } from '../src/main';
-import { currentEngine, type Tap } from './fakeWebView';
+import { currentEngine, type Tap } from '../support/engine/fakeWebView';
 
 type Outcome = 'load' | 'system' | 'drop';
 

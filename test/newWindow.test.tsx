@@ -2,8 +2,8 @@
 import { act, render } from '@testing-library/react-native';
 
 import { MyApp } from '../src/main';
-import { startUrl as START } from '../src/constants';
-import { currentEngine } from './fakeWebView';
+import { startUrl as START } from '../src/site';
+import { currentEngine } from '../support/engine/fakeWebView';
 
 function renderApp() {
   render(<MyApp />);

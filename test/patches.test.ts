@@ -1,5 +1,6 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
+import { FRAME_SCHEMES } from '../src/platform/browser/navigationPolicy';
 
 const root = join(__dirname, '..');
 const webview = join(root, 'node_modules', 'react-native-webview');
@@ -173,13 +174,8 @@ describe('the loose ends the patch closes', () => {
     const schemes = (text = '') =>
       [...text.matchAll(/"(\w+)"\.equalsIgnoreCase\(scheme\)/g)].map((m) => m[1]);
     expect(schemes(web)).toEqual(['http', 'https']);
-    // The app's frame schemes (navigationPolicy.ts FRAME_SCHEMES), without the colon.
-    const policy = readFileSync(join(root, 'src/platform/navigationPolicy.ts'), 'utf8');
-    const frameSchemes = /const FRAME_SCHEMES = new Set\(\[([^\]]*)\]\)/.exec(policy)?.[1] ?? '';
-    expect(schemes(frame).sort()).toEqual(
-      [...frameSchemes.matchAll(/'(\w+):'/g)].map((m) => m[1]).sort()
-    );
-    expect(schemes(frame)).toHaveLength(3);
+    // The schemes the app itself loads in a frame, without the colon.
+    expect(schemes(frame).sort()).toEqual([...FRAME_SCHEMES].map((s) => s.slice(0, -1)).sort());
     expect(top).toMatch(/^"about:blank"\.equals\(url\);/);
   });
 

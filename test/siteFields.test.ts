@@ -3,7 +3,7 @@ import { writeFileSync } from 'fs';
 import { join } from 'path';
 
 import { checkStartUrl } from '../src/siteConfig';
-import { loadSite } from '../src/siteFile';
+import { loadSite } from '../config/siteFile';
 import {
   GOOD,
   checkField,

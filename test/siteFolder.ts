@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-import { loadSite } from '../src/siteFile';
+import { loadSite } from '../config/siteFile';
 import { pngOf, rawPng, solid, type Rgba } from './pngFixtures';
 
 export const root = join(__dirname, '..');

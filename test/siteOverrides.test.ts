@@ -4,7 +4,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { SITE_VARIABLES } from '../src/siteConfig';
-import { loadSite } from '../src/siteFile';
+import { loadSite } from '../config/siteFile';
 import {
   GOOD,
   UUID,
@@ -99,7 +99,7 @@ describe('the committed site', () => {
   const committed = () => loadSite(root, {});
 
   it('passes its checks, and the app opens and titles what the build checked', () => {
-    const constants = require('../src/constants');
+    const constants = require('../src/site');
     expect(constants.startUrl).toBe(committed().startUrl);
     expect(constants.APP_TITLE).toBe(committed().name);
   });
@@ -114,7 +114,7 @@ describe('the committed site', () => {
     try {
       const site = loadSite(root, process.env);
       jest.isolateModules(() => {
-        const constants = require('../src/constants');
+        const constants = require('../src/site');
         expect(constants.startUrl).toBe('https://staging.example.org/');
         expect(constants.startUrl).toBe(site.startUrl);
         expect(constants.APP_TITLE).toBe(site.name);

@@ -2,8 +2,9 @@ import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import { colors, homeButtonLayout, startUrl } from '../constants';
-import { BrowserView, type BrowserController } from '../platform/BrowserView';
+import { colors, homeButtonLayout } from '../look';
+import { startUrl } from '../site';
+import { BrowserView, type BrowserController } from '../platform/browser/BrowserView';
 import { MaterialIcons } from './MaterialIconSubset';
 import { ScreenFrame } from './ScreenFrame';
 

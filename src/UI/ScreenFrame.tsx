@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, homeButtonLayout } from '../constants';
+import { colors, homeButtonLayout } from '../look';
 import { useKeyboardHeight } from '../platform/KeyboardInset';
 
 // Edge-to-edge Android no longer shrinks the window for the keyboard (adjustResize acts as

@@ -1,6 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { colors } from '../look';
+
 type Props = {
   /** What stopped the app while its modules loaded. */
   message: string;
@@ -29,11 +31,10 @@ export function showStartupError(error: unknown): void {
   registerRootComponent(() => <StartupError message={message} />);
 }
 
-// Its own colours: the build's constants are what failed to load.
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: colors.frame },
   content: { padding: 24, paddingTop: 64, gap: 16 },
-  title: { color: '#FFC107', fontSize: 20, fontWeight: 'bold' },
+  title: { color: colors.homeButton, fontSize: 20, fontWeight: 'bold' },
   message: {
     color: '#FFFFFF',
     fontSize: 15,

@@ -1,4 +1,4 @@
-import { APP_TITLE } from '../constants';
+import { APP_TITLE } from '../site';
 
 /** The status bar's look; a browser has no status bar, only a theme colour for its own bar. */
 export type StatusBarStyle = {

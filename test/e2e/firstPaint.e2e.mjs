@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { VIEWPORTS, root, startWebBuild, stopWebBuild } from './webBuild.mjs';
-import { loadSite } from '../../src/siteFile.js';
+import { loadSite } from '../../config/siteFile.js';
 
 const web = {};
 before(() => startWebBuild(web));

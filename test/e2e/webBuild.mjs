@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { exportWeb, launchChromium, serve } from './harness.mjs';
+import { exportWeb, launchChromium, serve } from '../../support/web/harness.mjs';
 
 export const root = new URL('../..', import.meta.url).pathname;
 const fixtures = join(root, 'test/e2e/fixtures');

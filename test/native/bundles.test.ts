@@ -1,4 +1,4 @@
-import { exportBesideBlank } from '../../bench/exports';
+import { exportBesideBlank } from '../../support/web/exports';
 import { copyProject, type Project } from './prebuild';
 
 // Bundling both platforms and a blank app from a cold cache takes minutes.

@@ -6,7 +6,7 @@ import { join } from 'path';
 import { getConfig } from 'expo/config';
 import { PNG } from 'pngjs';
 
-import { loadSite } from '../../src/siteFile';
+import { loadSite } from '../../config/siteFile';
 import { copyProject, root, type Project } from './prebuild';
 
 export { root };

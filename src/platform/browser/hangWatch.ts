@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { engineWatch } from '../constants';
+import { engineWatch } from './engineWatch';
 
 /**
  * iOS: WebKit asks the policy as soon as a live content process takes a load, even for a slow

@@ -14,7 +14,7 @@ const {
   checkVersion,
   invalid,
   siteValue,
-} = require('./siteConfig');
+} = require('../src/siteConfig');
 const {
   ICON_MIN,
   DEFAULT_ICON,

@@ -4,7 +4,7 @@ const { existsSync, readFileSync, statSync } = require('fs');
 const { isAbsolute, resolve } = require('path');
 const { PNG } = require('pngjs');
 
-const { checkString, invalid } = require('./siteConfig');
+const { checkString, invalid } = require('../src/siteConfig');
 
 const ICON_MIN = 1024;
 const ICON_ACCEPTED =

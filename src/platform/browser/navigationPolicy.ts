@@ -3,7 +3,8 @@ import { Platform } from 'react-native';
 import { toWebAddress } from './webAddress';
 
 const SYSTEM_SCHEMES = new Set(['tel:', 'mailto:', 'sms:']);
-const FRAME_SCHEMES = new Set(['about:', 'data:', 'blob:']);
+/** What a frame of the page may load besides web addresses. */
+export const FRAME_SCHEMES: ReadonlySet<string> = new Set(['about:', 'data:', 'blob:']);
 
 /** A navigation the engine asks about, as both platforms' views report it. */
 export type NavigationRequest = {

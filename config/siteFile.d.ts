@@ -1,4 +1,4 @@
-import type { Site } from './siteConfig';
+import type { Site } from '../src/siteConfig';
 
 export declare const SITE_FILE: 'site.json';
 export declare const ICON_MIN: number;

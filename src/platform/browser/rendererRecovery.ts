@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { engineWatch } from '../constants';
+import { engineWatch } from './engineWatch';
 
 type Timer = ReturnType<typeof setTimeout>;
 
