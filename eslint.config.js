@@ -7,10 +7,10 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    files: ['test/**'],
+    files: ['test/**', 'support/**'],
     // jest.mock factories must require lazily.
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
-  { files: ['bench/**/*.js'], languageOptions: { globals: globals.node } },
+  { files: ['bench/**/*.js', 'support/**/*.js', 'config/**/*.js'], languageOptions: { globals: globals.node } },
   { ignores: ['dist/*', 'node_modules/*', 'bench-results/*', 'coverage/*'] },
 ]);
