@@ -49,7 +49,7 @@ export function measureKeyboardMeans(root) {
   const known = library.every((entry) => entry.unpackedBytes !== null);
   return {
     nativeLinesAdded: addedLines(patch, PATCHED_FILE),
-    jsSourceBytes: statSync(join(root, 'src/platform/KeyboardInset.tsx')).size,
+    jsSourceBytes: statSync(join(root, 'src/platform/useKeyboardInset.android.ts')).size,
     newDependencies: 0,
     library,
     libraryUnpackedBytes: known

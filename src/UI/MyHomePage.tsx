@@ -5,7 +5,7 @@ import { FAB } from 'react-native-paper';
 import { colors, homeButtonLayout } from '../look';
 import { startUrl } from '../site';
 import { BrowserView, type BrowserController } from '../platform/browser/BrowserView';
-import { MaterialIcons } from './MaterialIconSubset';
+import { MaterialIcons } from './MaterialIcons';
 import { ScreenFrame } from './ScreenFrame';
 
 type IconProps = { size: number; color: string };

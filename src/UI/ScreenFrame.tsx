@@ -1,12 +1,8 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, homeButtonLayout } from '../look';
-import { useKeyboardHeight } from '../platform/KeyboardInset';
-
-// Edge-to-edge Android no longer shrinks the window for the keyboard (adjustResize acts as
-// adjustNothing), while iOS's web view avoids the keyboard itself.
-const BODY_AVOIDS_KEYBOARD = Platform.OS === 'android';
+import { useKeyboardInset } from '../platform/useKeyboardInset';
 
 type Props = {
   /** Content laid out inside the safe area. */
@@ -18,17 +14,16 @@ type Props = {
 /** Black skeleton whose body is inset by the system bars, cut-outs and keyboard. */
 export function ScreenFrame({ body, floatingAction }: Props) {
   const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardHeight();
-  const freeBottom = Math.max(insets.bottom, keyboard);
+  const keyboard = useKeyboardInset();
   const bodyInsets = {
     paddingTop: insets.top,
     paddingLeft: insets.left,
     paddingRight: insets.right,
-    paddingBottom: BODY_AVOIDS_KEYBOARD ? freeBottom : insets.bottom,
+    paddingBottom: Math.max(insets.bottom, keyboard.body),
   };
   const floatingPlace = {
     right: insets.right + homeButtonLayout.standardInset,
-    bottom: freeBottom + homeButtonLayout.standardInset,
+    bottom: Math.max(insets.bottom, keyboard.floating) + homeButtonLayout.standardInset,
   };
   return (
     <View style={styles.skeleton}>

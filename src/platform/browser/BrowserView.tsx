@@ -1,86 +1,82 @@
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
 import type {
   WebViewErrorEvent,
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import type { BrowserController, BrowserViewProps } from './browserTypes';
-import { useHangWatch } from './hangWatch';
-import { useNavigationRouting } from './navigationRouting';
 import { SiteWebView, type SiteWebViewInstance } from './siteWebView';
-import { useViewLife } from './viewLife';
+import type { BrowserController, BrowserViewProps } from './types';
+import { useEngine } from './useEngine';
+import { useLatestCallback } from './useLatestCallback';
+import { useLoadRetry } from './useLoadRetry';
+import { useNavigationRouting } from './useNavigationRouting';
 import { toWebAddress } from './webAddress';
 import { webViewSettings } from './webViewSettings';
 
-export type { BrowserController } from './browserTypes';
+export type { BrowserController } from './types';
 
-const IOS = Platform.OS === 'ios';
-const ignore = () => {};
-
+/** The site in the phone's own web view, with a fresh renderer whenever one dies. */
 export function BrowserView({
   initialUrl,
   viewReady,
   pageLoadStarted,
   pageLoadFinished,
+  retryFailedLoads = false,
 }: BrowserViewProps) {
-  const callbacks = useRef({ viewReady, pageLoadStarted, pageLoadFinished });
-  useLayoutEffect(() => {
-    callbacks.current = { viewReady, pageLoadStarted, pageLoadFinished };
-  });
+  const onViewReady = useLatestCallback(viewReady);
+  const onPageLoadStarted = useLatestCallback(pageLoadStarted);
+  const onPageLoadFinished = useLatestCallback(pageLoadFinished);
 
-  const hangWatch = useHangWatch();
-  const { instance, webViewRef, pageShownRef, newView, recovery, viewDied, pageFinished } =
-    useViewLife(initialUrl, hangWatch.stop);
+  const life = useEngine(initialUrl);
+  const { engine, navigate, viewRef } = life;
+  const retry = useLoadRetry(retryFailedLoads, engine.load);
 
   const controller = useMemo<BrowserController>(
     () => ({
       navigateTo(requested) {
         const address = toWebAddress(requested);
         if (address === null) return;
-        // A press while a dead view waits for its replacement ends the wait: Android starts the
-        // new view at the address, and on iOS the load below starts a new content process.
-        const waited = recovery.restartNow(IOS ? ignore : () => newView(address));
-        if (waited && !IOS) return;
-        const view = webViewRef.current;
-        if (!view) return;
-        if (IOS) hangWatch.watch(() => newView(address));
-        view.loadUrl(address);
+        retry.stop();
+        navigate(address);
       },
     }),
-    [hangWatch, newView, recovery, webViewRef]
+    [navigate, retry]
   );
 
   const attach = useCallback(
     (view: SiteWebViewInstance | null) => {
-      webViewRef.current = view;
-      if (view) callbacks.current.viewReady(controller);
+      viewRef.current = view;
+      if (view) onViewReady(controller);
     },
-    [controller, webViewRef]
+    [controller, onViewReady, viewRef]
   );
 
   const { onShouldStartLoadWithRequest, onOpenWindow } = useNavigationRouting({
-    webViewRef,
-    pageShownRef,
+    engine,
+    pageShown: life.pageShown,
     controller,
   });
 
+  const { loadStarted, pageFinished } = life;
   const onLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
-      hangWatch.stop();
-      callbacks.current.pageLoadStarted(nativeEvent.url);
+      loadStarted();
+      retry.loadStarted(nativeEvent.url);
+      onPageLoadStarted(nativeEvent.url);
     },
-    [hangWatch]
+    [loadStarted, onPageLoadStarted, retry]
   );
 
   const onLoadEnd = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent) => {
       pageFinished(nativeEvent.url);
-      callbacks.current.pageLoadFinished(nativeEvent.url);
+      onPageLoadFinished(nativeEvent.url);
     },
-    [pageFinished]
+    [onPageLoadFinished, pageFinished]
   );
 
+  const { instance } = life;
   if (!instance.mounted) return null;
   return (
     <SiteWebView
@@ -93,9 +89,11 @@ export function BrowserView({
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onLoadStart={onLoadStart}
       onLoadEnd={onLoadEnd}
+      onError={retry.onError}
+      onHttpError={retry.onHttpError}
       onOpenWindow={onOpenWindow}
-      onRenderProcessGone={viewDied}
-      onContentProcessDidTerminate={recovery.rendererDied}
+      onRenderProcessGone={life.viewGone}
+      onContentProcessDidTerminate={life.contentProcessGone}
     />
   );
 }

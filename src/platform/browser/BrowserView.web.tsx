@@ -1,9 +1,10 @@
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 
-import type { BrowserController, BrowserViewProps } from './browserTypes';
+import type { BrowserController, BrowserViewProps } from './types';
+import { useLatestCallback } from './useLatestCallback';
 import { toWebAddress } from './webAddress';
 
-export type { BrowserController } from './browserTypes';
+export type { BrowserController } from './types';
 
 // No allow-top-navigation (the page must never replace the app), no allow-downloads, no popups.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
@@ -17,10 +18,9 @@ export function BrowserView({
   pageLoadStarted,
   pageLoadFinished,
 }: BrowserViewProps) {
-  const callbacks = useRef({ viewReady, pageLoadStarted, pageLoadFinished });
-  useLayoutEffect(() => {
-    callbacks.current = { viewReady, pageLoadStarted, pageLoadFinished };
-  });
+  const onViewReady = useLatestCallback(viewReady);
+  const onPageLoadStarted = useLatestCallback(pageLoadStarted);
+  const onPageLoadFinished = useLatestCallback(pageLoadFinished);
 
   const frame = useRef<HTMLIFrameElement | null>(null);
 
@@ -30,25 +30,25 @@ export function BrowserView({
         const address = toWebAddress(requested);
         const element = frame.current;
         if (address === null || !element) return;
-        callbacks.current.pageLoadStarted(address);
+        onPageLoadStarted(address);
         // Setting src navigates even when it holds the same address, which loads it afresh.
         element.src = address;
       },
     }),
-    []
+    [onPageLoadStarted]
   );
 
   const attach = useCallback(
     (element: HTMLIFrameElement | null) => {
       frame.current = element;
-      if (element) callbacks.current.viewReady(controller);
+      if (element) onViewReady(controller);
     },
-    [controller]
+    [controller, onViewReady]
   );
 
   const onLoad = useCallback(() => {
-    callbacks.current.pageLoadFinished(frame.current?.src ?? '');
-  }, []);
+    onPageLoadFinished(frame.current?.src ?? '');
+  }, [onPageLoadFinished]);
 
   return (
     <iframe

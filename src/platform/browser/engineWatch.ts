@@ -1,3 +1,5 @@
+import type { Backoff } from './backoff';
+
 /** How the app waits on a browser engine that has died or stopped answering. */
 export const engineWatch = {
   /** A home press on iOS that reaches no load start in this time means the page is hung. */
@@ -8,3 +10,22 @@ export const engineWatch = {
   /** A view that lived this long forgets the deaths before it. */
   stableAfterMs: 60000,
 } as const;
+
+/** Renderer deaths in a row: at once, then 2 s doubling to 60 s; a minute alive ends the run. */
+export const restartBackoff: Backoff = {
+  firstMs: engineWatch.firstRetryMs,
+  maxMs: engineWatch.maxRetryMs,
+  forgetAfterMs: engineWatch.stableAfterMs,
+  firstAtOnce: true,
+};
+
+/**
+ * Failed loads in a row: 5 s doubling to 5 min. A try is followed by its failure within the
+ * load's own time-out, so only ten quiet minutes after the last try end the run.
+ */
+export const retryBackoff: Backoff = {
+  firstMs: 5000,
+  maxMs: 300000,
+  forgetAfterMs: 600000,
+  firstAtOnce: false,
+};

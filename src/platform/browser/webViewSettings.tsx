@@ -1,5 +1,4 @@
 const renderNothing = () => <></>;
-const ignore = () => {};
 const ANY_ORIGIN = ['*'];
 
 /** Fixed for the life of the view; a module constant so a rebuild hands the engine nothing new. */
@@ -26,10 +25,9 @@ export const webViewSettings = {
   allowUniversalAccessFromFileURLs: false,
   mixedContentMode: 'never',
   // With a handler set, iOS cancels the download response (RNCWebViewImpl.m).
-  onFileDownload: ignore,
+  onFileDownload: () => {},
   // The library's own white loading and error overlays would hide the engine's page.
   startInLoadingState: false,
   renderLoading: renderNothing,
   renderError: renderNothing,
-  onError: ignore,
 } as const;

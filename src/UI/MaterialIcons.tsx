@@ -2,11 +2,9 @@ import { StyleSheet, Text } from 'react-native';
 
 import glyphMap from '../../assets/fonts/MaterialIconsSubset.json';
 
-/**
- * The family the icon font is known by everywhere: its file name in the Android assets, its own
- * family name on iOS (listed in UIAppFonts), and the FontFace in public/index.html on the web.
- */
-export const ICON_FONT_FAMILY = 'MaterialIconsSubset';
+// The family the icon font is known by everywhere: its file name in the Android assets, its own
+// family name on iOS (listed in UIAppFonts), and the FontFace in public/index.html on the web.
+const ICON_FONT_FAMILY = 'MaterialIconsSubset';
 
 type IconProps = {
   /** The Material icon's name, one the subset font holds. */

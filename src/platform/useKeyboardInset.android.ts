@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { DeviceEventEmitter, Keyboard, Platform } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import type { KeyboardInset } from './keyboardInset';
 
 // Sent by our patch of the web view (RNCWebViewWrapper.kt) on each change of the IME's window
 // inset: React Native's own keyboardDidShow leaves the navigation bar out of the height
@@ -8,7 +10,11 @@ const ANDROID_IME_INSET = 'webViewImeInset';
 
 type ImeInset = { bottom?: unknown };
 
-function useAndroidImeInset(): number {
+/**
+ * Edge-to-edge Android no longer shrinks the window for the keyboard (adjustResize acts as
+ * adjustNothing): the page and the button both end above it.
+ */
+export function useKeyboardInset(): KeyboardInset {
   const [bottom, setBottom] = useState(0);
   useEffect(() => {
     const subscription = DeviceEventEmitter.addListener(ANDROID_IME_INSET, (event?: ImeInset) => {
@@ -17,24 +23,5 @@ function useAndroidImeInset(): number {
     });
     return () => subscription.remove();
   }, []);
-  return bottom;
+  return { body: bottom, floating: bottom };
 }
-
-function useIosKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardWillShow', (event) =>
-      setHeight(event.endCoordinates.height)
-    );
-    const hidden = Keyboard.addListener('keyboardWillHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
-
-/** How far the on-screen keyboard reaches up from the bottom of the window, 0 while hidden. */
-export const useKeyboardHeight =
-  Platform.OS === 'android' ? useAndroidImeInset : useIosKeyboardHeight;

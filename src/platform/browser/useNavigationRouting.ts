@@ -1,57 +1,44 @@
-import { useCallback, type RefObject } from 'react';
-import { Linking, Platform } from 'react-native';
+import { useCallback } from 'react';
+import { Linking } from 'react-native';
 import type {
   ShouldStartLoadRequest,
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import type { BrowserController } from './browserTypes';
-import {
-  decideNavigation,
-  isTappedLinkToOtherHost,
-  type NavigationRequest,
-} from './navigationPolicy';
-import type { SiteWebViewInstance } from './siteWebView';
-import { toWebAddress } from './webAddress';
+import { engineWays } from './engineWays';
+import { decideNavigation, type NavigationRequest } from './navigationPolicy';
+import type { BrowserController, Engine } from './types';
 
 type OpenWindowEvent = WebViewOpenWindowEvent & { nativeEvent: { hasGesture?: boolean } };
 
-const IOS = Platform.OS === 'ios';
-const ignore = () => {};
-
 function openInSystem(url: string) {
-  Linking.openURL(url).catch(ignore);
-}
-
-function hostOf(address: string): string {
-  const web = toWebAddress(address);
-  return web === null ? '' : new URL(web).host;
+  Linking.openURL(url).catch(() => {});
 }
 
 type Routing = {
-  /** The live native view, if any. */
-  webViewRef: RefObject<SiteWebViewInstance | null>;
+  /** The live native view. */
+  engine: Engine;
   /** The address of the page the view shows. */
-  pageShownRef: RefObject<string>;
+  pageShown: () => string;
   /** Where pop-ups go: the same view. */
   controller: BrowserController;
 };
 
 /** Where each navigation and pop-up a page asks for goes: the view, the system, or nowhere. */
-export function useNavigationRouting({ webViewRef, pageShownRef, controller }: Routing) {
+export function useNavigationRouting({ engine, pageShown, controller }: Routing) {
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest) => {
       const navigation = request as NavigationRequest;
       const decision = decideNavigation(navigation);
       if (decision === 'system') openInSystem(navigation.url);
       if (decision !== 'load') return false;
-      if (IOS && isTappedLinkToOtherHost(navigation, hostOf(pageShownRef.current))) {
-        webViewRef.current?.loadUrl(navigation.url);
+      if (engineWays.takesOverLink(navigation, pageShown())) {
+        engine.load(navigation.url);
         return false;
       }
       return true;
     },
-    [pageShownRef, webViewRef]
+    [engine, pageShown]
   );
 
   // Pop-ups (window.open, target=_blank) reach the app before any policy; the same rules apply.
