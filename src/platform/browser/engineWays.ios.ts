@@ -6,8 +6,8 @@ import { toWebAddress } from './webAddress';
 // failed, not connected, roaming off, call active, data not allowed, the TLS family
 // (-1200 to -1206) and cannot load from the network.
 const NETWORK_ERRORS = new Set([
-  -1001, -1003, -1004, -1005, -1006, -1009, -1018, -1019, -1020, -1200, -1201, -1202, -1203,
-  -1204, -1205, -1206, -2000,
+  -1001, -1003, -1004, -1005, -1006, -1009, -1018, -1019, -1020, -1200, -1201, -1202, -1203, -1204,
+  -1205, -1206, -2000,
 ]);
 
 function hostOf(address: string): string {
