@@ -1,92 +1,118 @@
-// The engine of the react-native-webview stand-in: what the user, the page and the window do to
-// it. The native rules it follows are listed in fakeWebView.tsx.
-import { DeviceEventEmitter } from 'react-native';
+// The engine behind each view of the react-native-webview stand-in: the loads it starts and how
+// they end, and what the user, the page and the renderer do to it. It follows the native rules
+// listed in fakeWebView.tsx; where a tapped link goes is in fakeTaps.ts, and the keyboard
+// reports of the view that holds it in fakeKeyboard.ts.
+import { Platform } from 'react-native';
 
-import { FakeLoads, IOS } from './fakeLoads';
+import { ImeInsetReports } from './fakeKeyboard';
+import { tapOnAndroid, tapOnIos, type Ask, type Tap } from './fakeTaps';
 
-/** How the user reaches an address from the page. */
-export type Tap = {
-  /** The link sits in a frame of the page rather than in the page itself. */
-  subFrame?: boolean;
-  /** target=_blank or window.open. */
-  newWindow?: boolean;
-  /** No tap led to it (a script or a redirect). Android reports it; iOS does not. */
-  scripted?: boolean;
-  /** The form submits with POST. */
-  post?: boolean;
-  /** The server answers with a file to save (Content-Disposition: attachment). */
-  attachment?: boolean;
-  /** An <a download> link. */
-  downloadAttribute?: boolean;
-  /** Android: the app's answer misses the library's 250 ms wait. */
-  answerTooLate?: boolean;
-};
+export type Source = { uri: string };
+/** What the app hands the view. */
+export type Props = { source: Source; [name: string]: unknown };
+/** One load the engine started. */
+export type Load = { url: string; method: 'GET' | 'POST'; reload: boolean };
 
-const isWebAddress = (url: string) => /^https?:/i.test(url);
-// RNCWebViewClient.loadsUnanswered: what loads when the app's answer misses the wait.
-const loadsUnanswered = (url: string, isTopFrame: boolean) =>
-  isWebAddress(url) || (isTopFrame ? url === 'about:blank' : /^(about|data|blob):/i.test(url));
-const IME_INSET = 'webViewImeInset';
+const IOS = () => Platform.OS === 'ios';
 
-export class FakeEngine extends FakeLoads {
+/** Every view mounted since the test began, oldest first. */
+export const engines: FakeEngine[] = [];
+
+export class FakeEngine {
+  // What all views share is here, and reset() puts back every part of it.
   /** When set, a new view hands out its ref only once the test calls attach(). */
   static deferAttach = false;
-  /** The keyboard's bottom inset in the window (dp), as every attached view's insets carry it. */
-  static keyboardInset = 0;
-  /** The view whose webViewImeInset report JS holds (RNCWebViewWrapper.kt lastImeReporter). */
-  private static imeReporter: FakeEngine | undefined;
+  /** The library numbers each question to onShouldStartLoadWithRequest. */
+  private static nextLock = 1;
+
+  /** Forgets every view and the keyboard: the native side as the app's first start finds it. */
+  static reset() {
+    engines.length = 0;
+    FakeEngine.deferAttach = false;
+    FakeEngine.nextLock = 1;
+    ImeInsetReports.reset();
+  }
 
   /** Android: the keyboard opens, changes height or closes; each view in the window reports it. */
   static keyboard(bottom: number) {
-    FakeEngine.keyboardInset = bottom;
-    for (const engine of engines) if (engine.inWindow) engine.emitImeInset();
+    ImeInsetReports.keyboard(bottom);
   }
 
-  private inWindow = false;
-  private imeBottom: number | undefined;
-  attach: () => void = () => {};
+  /** What webView.url / WKWebView.URL holds. */
+  url: string | undefined;
+  /** The navigation in progress, if any. */
+  pending: (Load & { startReported: boolean }) | undefined;
+  /** The history entry shown. */
+  current: Load | undefined;
+  /** Committed pages, oldest first. */
+  history: string[] = [];
+  /** Every load the engine started, in order. */
+  loads: Load[] = [];
   /** Sub-frame navigations the engine let through. */
   frames: string[] = [];
+  /** Each question put to onShouldStartLoadWithRequest, with the app's answer. */
+  decisions: { url: string; navigationType?: string; allowed: boolean }[] = [];
+  /** A page script that never yields: the renderer takes no load and runs nothing. */
+  hung = false;
+  /** Loads fail as they do with no network. */
+  offline = false;
+  /** The props of the view's last render. */
+  props: Props = { source: { uri: '' } };
+  /** How often the view rendered, and each prop that changed identity from one to the next. */
+  renders = 0;
+  changedProps: string[] = [];
+  /** How often the native view was mounted. */
   mounts = 0;
+  /** Hands out the view's ref when deferAttach held it back; set by the view. */
+  attach: () => void = () => {};
+  private unresponsiveReports = 0;
+
+  get requests(): string[] {
+    return this.loads.map((load) => load.url);
+  }
+
+  get loading(): string | undefined {
+    return this.pending?.url;
+  }
+
+  get committed(): string | undefined {
+    return this.current?.url;
+  }
+
+  /** A load the app asks for: the view's source, or loadUrl on its ref. */
+  appLoad(load: Load) {
+    if (this.hung) return;
+    if (!IOS()) return this.begin(load);
+    const navigationType = load.reload ? 'reload' : 'other';
+    if (this.ask({ url: load.url, navigationType, isTopFrame: true, hasTargetFrame: true }))
+      this.begin(load, navigationType);
+  }
+
+  /** The app calls reload on the view's ref: the current entry again, a POST included. */
+  reload() {
+    if (this.current) this.appLoad({ ...this.current, reload: true });
+  }
 
   /** The user follows a link in the page; the app's policy decides whether it loads. */
   tapLink(url: string, tap: Tap = {}) {
     if (this.hung) return;
-    const method = tap.post ? 'POST' : 'GET';
-    if (IOS()) {
-      if (tap.downloadAttribute) return;
-      if (tap.newWindow) return this.fire('onOpenWindow', { targetUrl: url });
-      const navigationType = tap.post ? 'formsubmit' : 'click';
-      const isTopFrame = !tap.subFrame;
-      if (!this.ask({ url, navigationType, isTopFrame, hasTargetFrame: true })) {
-        // The app may have loaded the address itself instead.
-        if (tap.attachment && this.pending?.url === url) this.cancelForDownload();
-        return;
-      }
-      if (!isTopFrame) return void this.frames.push(url);
-      this.begin({ url, method, reload: false }, navigationType);
-    } else {
-      const hasGesture = !tap.scripted;
-      if (tap.newWindow) return this.fire('onOpenWindow', { targetUrl: url, hasGesture });
-      // The engine never asks about a POST, nor about a frame's http(s) or about: address
-      // (Chromium's AwContentBrowserClient::ShouldOverrideUrlLoading).
-      const asked = !tap.post && !(tap.subFrame && /^(https?|about):/i.test(url));
-      if (asked) {
-        const allowed = tap.answerTooLate
-          ? loadsUnanswered(url, !tap.subFrame)
-          : this.ask({ url, isTopFrame: !tap.subFrame, hasGesture, loading: false });
-        if (!allowed) return;
-      }
-      if (tap.subFrame) return void this.frames.push(url);
-      this.begin({ url, method, reload: false });
+    const outcome = (IOS() ? tapOnIos : tapOnAndroid)(url, tap, (request) => this.ask(request));
+    if (outcome.to === 'window') this.fire('onOpenWindow', outcome.window!);
+    if (outcome.to === 'frame') this.frames.push(url);
+    if (outcome.to === 'top') {
+      const load: Load = { url, method: tap.post ? 'POST' : 'GET', reload: false };
+      this.begin(load, outcome.navigationType);
     }
-    if (tap.attachment || tap.downloadAttribute) this.cancelForDownload();
+    // The download is ignored (our patch), and the page stays.
+    if (outcome.file && this.pending?.url === url) {
+      this.pending = undefined;
+      this.url = this.current?.url;
+    }
   }
 
-  /** The response was a file: the download is ignored, and the page stays. */
-  private cancelForDownload() {
-    this.pending = undefined;
-    this.url = this.current?.url;
+  /** A page script calls window.open. */
+  openWindow(targetUrl: string) {
+    this.tapLink(targetUrl, { newWindow: true, scripted: true });
   }
 
   /** The page calls history.pushState. */
@@ -100,9 +126,37 @@ export class FakeEngine extends FakeLoads {
     else this.fire('onLoadStart', { url, loading: false });
   }
 
-  /** A page script calls window.open. */
-  openWindow(targetUrl: string) {
-    this.tapLink(targetUrl, { newWindow: true, scripted: true });
+  /** Low level: a load the page started reports its start (as the bench drives it). */
+  start(url: string) {
+    this.begin({ url, method: 'GET', reload: false });
+    this.reportStart();
+  }
+
+  /** Ends the navigation in progress, failing when the engine is offline. */
+  finish() {
+    const load = this.pending;
+    if (load === undefined) throw new Error('nothing is loading');
+    const { url } = load;
+    const failure = { url, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
+    if (this.offline && IOS()) {
+      // The error event carries WKWebView.URL: the last page, or nothing before the first.
+      this.pending = undefined;
+      this.url = this.current?.url;
+      const shown = { ...failure, url: this.url ?? '', code: -1009 };
+      this.fire('onError', shown);
+      this.fire('onLoadEnd', shown);
+      return;
+    }
+    this.reportStart();
+    this.pending = undefined;
+    this.current = { url, method: load.method, reload: load.reload };
+    this.history.push(url);
+    this.fire('onLoadEnd', { url, loading: false });
+    // Android commits its error page at the failed address.
+    if (this.offline) {
+      this.fire('onError', failure);
+      this.fire('onLoadEnd', failure);
+    }
   }
 
   /** The renderer dies: Android reports it gone, iOS its content process terminated. */
@@ -110,8 +164,6 @@ export class FakeEngine extends FakeLoads {
     if (IOS()) this.fire('onContentProcessDidTerminate', {});
     else this.fire('onRenderProcessGone', { didCrash: true });
   }
-
-  private unresponsiveReports = 0;
 
   /**
    * Android's WebViewRenderProcessClient reports a hung renderer, then again every 5 s; our
@@ -124,32 +176,38 @@ export class FakeEngine extends FakeLoads {
     if (this.unresponsiveReports === 2) this.fire('onRenderProcessGone', { didCrash: false });
   }
 
-  /** The native view enters the window (RNCWebViewWrapper.onAttachedToWindow). */
-  attachToWindow() {
-    if (IOS()) return;
-    this.inWindow = true;
-    this.imeBottom = undefined;
-    this.emitImeInset();
+  /** Calls the handler the app passed as the prop `name`, if any. */
+  fire(name: string, nativeEvent: object) {
+    const handler = this.props[name];
+    if (typeof handler === 'function') handler({ nativeEvent });
   }
 
-  /** The native view leaves the window (RNCWebViewWrapper.onDetachedFromWindow). */
-  detachFromWindow() {
-    this.inWindow = false;
-    this.imeBottom = undefined;
-    if (FakeEngine.imeReporter !== this) return;
-    FakeEngine.imeReporter = undefined;
-    DeviceEventEmitter.emit(IME_INSET, { bottom: 0 });
+  private ask(request: Parameters<Ask>[0]) {
+    const decide = this.props.onShouldStartLoadWithRequest as ((r: object) => boolean) | undefined;
+    const decision = { url: request.url, navigationType: request.navigationType, allowed: true };
+    this.decisions.push(decision);
+    if (decide) decision.allowed = decide({ ...request, lockIdentifier: FakeEngine.nextLock++ });
+    return decision.allowed;
   }
 
-  private emitImeInset() {
-    if (this.imeBottom === FakeEngine.keyboardInset) return;
-    this.imeBottom = FakeEngine.keyboardInset;
-    FakeEngine.imeReporter = this;
-    DeviceEventEmitter.emit(IME_INSET, { bottom: this.imeBottom });
+  // iOS reports a load's start when the policy allows it, Android when it commits.
+  private begin(load: Load, navigationType?: string) {
+    this.loads.push(load);
+    this.pending = { ...load, startReported: false };
+    this.url = load.url;
+    if (IOS()) this.reportStart(navigationType);
+  }
+
+  private reportStart(navigationType?: string) {
+    if (!this.pending || this.pending.startReported) return;
+    this.pending.startReported = true;
+    const { url } = this.pending;
+    this.fire(
+      'onLoadStart',
+      IOS() ? { url, navigationType, loading: true } : { url, loading: true }
+    );
   }
 }
-
-export const engines: FakeEngine[] = [];
 
 /** The engine of the view mounted last. */
 export function currentEngine(): FakeEngine {

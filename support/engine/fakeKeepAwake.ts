@@ -3,3 +3,9 @@ export const keepAwakeNative = {
   activate: jest.fn(async (_tag: string) => {}),
   deactivate: jest.fn(async (_tag: string) => {}),
 };
+
+/** Both calls succeed again, and nothing was called yet. */
+export function resetKeepAwake() {
+  keepAwakeNative.activate.mockReset().mockResolvedValue(undefined);
+  keepAwakeNative.deactivate.mockReset().mockResolvedValue(undefined);
+}

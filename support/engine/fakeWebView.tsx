@@ -11,19 +11,18 @@
 //   load start is reported by doUpdateVisitedHistory (at commit, and for pushState), the end by
 //   onPageFinished; a failed load commits the engine's error page at the failed address. Pop-ups
 //   reach onOpenWindow from the throw-away WebView of RNCWebChromeClient.onCreateWindow.
-//   The view reports the keyboard's inset as the device event webViewImeInset when it attaches
-//   and on each change, and 0 when the view that reported last detaches (RNCWebViewWrapper.kt).
+//   The view reports the keyboard's inset as the device event webViewImeInset (fakeKeyboard.ts).
 // - Both: `loadUrl` (our patch) is one plain GET of the address; `reload` repeats the current
 //   entry, a POST included; pushState changes the URL without a load. An <a download> link
 //   and an attachment response leave the page as it is (our patch on both platforms).
-import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { FakeEngine, engines } from './fakeEngine';
-import type { Props } from './fakeLoads';
+import { FakeEngine, engines, type Props } from './fakeEngine';
+import { ImeInsetReports } from './fakeKeyboard';
 
-export { FakeEngine, currentEngine, engines, type Tap } from './fakeEngine';
-export type { Load } from './fakeLoads';
+export { FakeEngine, currentEngine, engines, type Load } from './fakeEngine';
+export type { Tap } from './fakeTaps';
 
 // The engine stands for native state outside React, so the component mutates it freely.
 const FakeWebView = forwardRef<object, Props>(function FakeWebView(rawProps, ref) {
@@ -33,20 +32,42 @@ const FakeWebView = forwardRef<object, Props>(function FakeWebView(rawProps, ref
     engines.push(engine);
     return engine;
   });
-  live.render(props);
+  if (live.renders > 0) {
+    for (const name of new Set([...Object.keys(live.props), ...Object.keys(props)])) {
+      if (live.props[name] !== props[name]) live.changedProps.push(name);
+    }
+  }
+  live.renders += 1;
+  live.props = props;
+
   const [attached, setAttached] = useState(!FakeEngine.deferAttach);
   live.attach = () => setAttached(true);
-  useImperativeHandle(ref, () => (attached ? live.handle : (null as unknown as object)), [
-    live,
+  // What the library's ref offers the app (useImperativeHandle in WebView.ios/android.tsx).
+  const [commands] = useState(() => ({
+    loadUrl: (url: string) => live.appLoad({ url, method: 'GET', reload: false }),
+    reload: () => live.reload(),
+    goBack: () => {},
+    goForward: () => {},
+    stopLoading: () => {},
+  }));
+  useImperativeHandle(ref, () => (attached ? commands : (null as unknown as object)), [
+    commands,
     attached,
   ]);
+
+  const [ime] = useState(() => new ImeInsetReports());
   useEffect(() => {
     live.mounts += 1;
-    live.attachToWindow();
-    return () => live.detachFromWindow();
-  }, [live]);
+    ime.attach();
+    return () => ime.detach();
+  }, [live, ime]);
+
+  const sourced = useRef(false);
   useEffect(() => {
-    live.applySource(props.source);
+    // The view loads its first source; a later one would be compared with the URL shown.
+    if (sourced.current) throw new Error('the app changed the source of a live view');
+    sourced.current = true;
+    live.appLoad({ url: props.source.uri, method: 'GET', reload: false });
   }, [live, props.source]);
   return <View testID="web-view" style={props.style as object} />;
 });

@@ -1,5 +1,7 @@
-import { engines, FakeEngine } from './fakeWebView';
-import { keepAwakeNative } from './fakeKeepAwake';
+// Runs before each app test and bench file: the native modules the app reaches are replaced by
+// the fakes in this folder, and each test starts with them as a fresh start of the app finds them.
+import { FakeEngine } from './fakeEngine';
+import { resetKeepAwake } from './fakeKeepAwake';
 
 jest.mock('react-native-webview', () => require('./fakeWebView'));
 jest.mock('expo-keep-awake/ExpoKeepAwake', () => ({
@@ -12,8 +14,6 @@ jest.mock(
 );
 
 beforeEach(() => {
-  engines.length = 0;
-  FakeEngine.deferAttach = false;
-  FakeEngine.keyboardInset = 0;
-  keepAwakeNative.activate.mockReset().mockResolvedValue(undefined);
+  FakeEngine.reset();
+  resetKeepAwake();
 });
