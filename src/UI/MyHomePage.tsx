@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { colors, homeButtonLayout } from '../look';
-import { startUrl } from '../site';
+import { homeAfterIdleMinutes, retryFailedLoads, startUrl } from '../site';
 import { BrowserView, type BrowserController } from '../platform/browser/BrowserView';
+import { IdleReturn } from './IdleReturn';
 import { MaterialIcons } from './MaterialIcons';
 import { ScreenFrame } from './ScreenFrame';
 
@@ -53,17 +54,20 @@ class _WebViewScaffoldState extends Component {
 
   override render() {
     return (
-      <ScreenFrame
-        body={
-          <BrowserView
-            initialUrl={startUrl}
-            viewReady={this.viewReady}
-            pageLoadStarted={this.pageLoadStarted}
-            pageLoadFinished={this.pageLoadFinished}
-          />
-        }
-        floatingAction={<HomeButton onPress={this.goHome} />}
-      />
+      <IdleReturn afterMinutes={homeAfterIdleMinutes} onIdle={this.goHome}>
+        <ScreenFrame
+          body={
+            <BrowserView
+              initialUrl={startUrl}
+              viewReady={this.viewReady}
+              pageLoadStarted={this.pageLoadStarted}
+              pageLoadFinished={this.pageLoadFinished}
+              retryFailedLoads={retryFailedLoads}
+            />
+          }
+          floatingAction={<HomeButton onPress={this.goHome} />}
+        />
+      </IdleReturn>
     );
   }
 }

@@ -8,7 +8,7 @@ import type {
 import { SiteWebView, type SiteWebViewInstance } from './siteWebView';
 import type { BrowserController, BrowserViewProps } from './types';
 import { useEngine } from './useEngine';
-import { useLatestCallback } from './useLatestCallback';
+import { useLatestCallback } from '../useLatestCallback';
 import { useLoadRetry } from './useLoadRetry';
 import { useNavigationRouting } from './useNavigationRouting';
 import { toWebAddress } from './webAddress';

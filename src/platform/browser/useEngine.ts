@@ -5,7 +5,7 @@ import { engineWatch, restartBackoff } from './engineWatch';
 import { engineWays } from './engineWays';
 import type { SiteWebViewInstance } from './siteWebView';
 import type { Engine } from './types';
-import { useTimer } from './useTimer';
+import { useTimer } from '../useTimer';
 import { toWebAddress } from './webAddress';
 
 type ViewInstance = {

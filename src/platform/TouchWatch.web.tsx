@@ -1,0 +1,41 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useLatestCallback } from './useLatestCallback';
+
+type Props = {
+  /** Called for each press on the app's own parts and for the first one into the framed page. */
+  onTouch: () => void;
+  /** What the touches land on. */
+  children: React.ReactNode;
+};
+
+/**
+ * A browser hands the app no event from inside a framed page. The one it does see is the
+ * window losing focus to the frame, on the first press into the page; `releaseFrame` takes the
+ * focus back, so that the next press into the page is seen again.
+ */
+export function TouchWatch({ onTouch, children }: Props) {
+  const touched = useLatestCallback(onTouch);
+  useEffect(() => {
+    const blurred = () => {
+      if (document.activeElement instanceof HTMLIFrameElement) touched();
+    };
+    window.addEventListener('blur', blurred);
+    return () => window.removeEventListener('blur', blurred);
+  }, [touched]);
+  return (
+    <View style={styles.area} onPointerDown={touched}>
+      {children}
+    </View>
+  );
+}
+
+/** Moves the focus out of the framed page, after which a press into it is seen once more. */
+export function releaseFrame(): void {
+  if (document.activeElement instanceof HTMLIFrameElement) document.activeElement.blur();
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+});
