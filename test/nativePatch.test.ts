@@ -1,6 +1,8 @@
+import { execFileSync } from 'child_process';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
+import { compileUnits, unitSource, type CompileUnit } from './nativeCompile';
 import {
   grammarFor,
   loadGrammars,
@@ -88,4 +90,56 @@ describe('native files the webview patch changes', () => {
       }
     );
   }
+});
+
+// The patched members, each in a class of its own name, against stubs of the public API. Kotlin
+// needs a compiler this machine lacks: KOTLINC names one (the kotlin-compiler npm package has it).
+const UNITS: CompileUnit[] = [
+  {
+    file: 'RNCWebView.java',
+    unit: (take) => `abstract class RNCWebView implements LifecycleEventListener {
+    ${take(/private static final Executor COOKIE_FLUSHER/)}
+    ${take(/private static final Handler MAIN_HANDLER/)}
+    ${take(/private static boolean cookieFlushQueued/)}
+
+    ${take(/@Override\s+public void onHostPause\(\)/)}
+}`,
+  },
+  {
+    file: 'RNCWebViewManagerImpl.kt',
+    unit: (take) => `class RNCWebViewManagerImpl {
+    fun createViewInstance(webView: WebView) {
+        ${take(/if \(WebViewFeature\.isFeatureSupported\(WebViewFeature\.WEB_VIEW_RENDERER_CLIENT_BASIC_USAGE\)\)/)}
+    }
+
+    ${take(/private class HungRendererClient/)}
+}`,
+  },
+];
+const JAVA_SOURCES =
+  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
+
+function onPath(command: string) {
+  try {
+    return execFileSync('sh', ['-c', `command -v ${command}`], { encoding: 'utf8' }).trim();
+  } catch {
+    return undefined;
+  }
+}
+const kotlinc = process.env.KOTLINC ?? onPath('kotlinc');
+
+describe('patched native code against the public API', () => {
+  const units = (language: string) =>
+    UNITS.filter((unit) => unit.file.endsWith(language)).map((unit) => ({
+      name: unit.file.split('/').pop() ?? unit.file,
+      text: unitSource(readFileSync(join(app, JAVA_SOURCES, unit.file), 'utf8'), unit),
+    }));
+
+  it('compiles the patched Java with javac, warnings as errors', () => {
+    expect(compileUnits(units('.java'))).toEqual([]);
+  });
+
+  (kotlinc ? it : it.skip)('compiles the patched Kotlin with kotlinc (KOTLINC)', () => {
+    expect(compileUnits(units('.kt'), kotlinc)).toEqual([]);
+  });
 });

@@ -1,12 +1,21 @@
-import { readFileSync } from 'fs';
+import { render } from '@testing-library/react-native';
+import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
+import { createElement } from 'react';
+
 import { FRAME_SCHEMES } from '../src/platform/browser/navigationPolicy';
+import { currentEngine } from '../support/engine/fakeWebView';
 
 const root = join(__dirname, '..');
 const webview = join(root, 'node_modules', 'react-native-webview');
 const read = (file: string) => readFileSync(join(webview, file), 'utf8');
 const android = (file: string) =>
   read(`android/src/main/java/com/reactnativecommunity/webview/${file}`);
+/** Every Java and Kotlin file of the Android library, both architectures' folders included. */
+const androidSources = () =>
+  readdirSync(join(webview, 'android/src'), { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.(java|kt)$/.test(file))
+    .map((file) => ({ file, text: read(`android/src/${file}`) }));
 
 /** The body of the first method whose head matches, braces balanced (no braces in strings). */
 function body(source: string, head: RegExp): string {
@@ -94,7 +103,6 @@ describe('the native behaviour the app relies on', () => {
     ['RNCWebViewClient.java', 'event.putBoolean("hasGesture", request.hasGesture());'],
     ['RNCWebChromeClient.java', 'event.putBoolean("hasGesture", isUserGesture);'],
     ['RNCWebChromeClient.java', 'destroySoon(destroyPopup);'],
-    ['RNCWebView.java', 'CookieManager.getInstance().flush();'],
     ['RNCWebViewManagerImpl.kt', 'setWebViewRenderProcessClient(webView, HungRendererClient())'],
     ['RNCWebViewWrapper.kt', 'private const val IME_INSET_EVENT = "webViewImeInset"'],
     ['RNCWebViewModuleImpl.java', 'return answerWithNoFiles(callback);'],
@@ -103,10 +111,35 @@ describe('the native behaviour the app relies on', () => {
     expect(android(file)).toContain(line);
   });
 
-  it('flushes cookies when the app leaves the foreground', () => {
-    expect(android('RNCWebView.java')).toMatch(
-      /public void onHostPause\(\) \{(?:\s*\/\/[^\n]*)*\s*CookieManager\.getInstance\(\)\.flush\(\);/
+  it('flushes cookies once per pause, on a thread of its own', () => {
+    const view = android('RNCWebView.java');
+    const pause = body(view, /public void onHostPause\(\)/);
+    // Every live view hears the pause: the first queues the flush, the flag clears after them all.
+    expect(view).toContain('private static boolean cookieFlushQueued = false;');
+    expect(view).toContain(
+      'private static final Handler MAIN_HANDLER = new Handler(Looper.getMainLooper());'
     );
+    expect(pause).toMatch(
+      /^(?:\s*\/\/[^\n]*)*\s*if \(cookieFlushQueued\) \{\s*return;\s*\}\s*cookieFlushQueued = true;\s*MAIN_HANDLER\.post\(\(\) -> cookieFlushQueued = false\);\n/
+    );
+    // flush() blocks and may write to disk: never on the main thread that calls onHostPause.
+    expect(view).toContain(
+      'private static final Executor COOKIE_FLUSHER = Executors.newSingleThreadExecutor();'
+    );
+    expect(pause.match(/\bflush\b[^\n]*/g)).toEqual(['flush);']);
+    expect(pause).toMatch(/COOKIE_FLUSHER\.execute\(cookieManager::flush\);\s*$/);
+  });
+
+  it('ends a hung renderer only where the engine supports ending it', () => {
+    const manager = android('RNCWebViewManagerImpl.kt');
+    const unresponsive = body(
+      manager,
+      /override fun onRenderProcessUnresponsive\(view: WebView, renderer: WebViewRenderProcess\?\)/
+    );
+    expect(unresponsive).toMatch(
+      /if \(reportedUnresponsive && WebViewFeature\.isFeatureSupported\(WebViewFeature\.WEB_VIEW_RENDERER_TERMINATE\)\) \{\s*renderer\?\.terminate\(\)\s*\}/
+    );
+    expect(manager.match(/terminate\(\)/g)).toHaveLength(1);
   });
 
   it('times out both ways of waiting for the app with the same fallback', () => {
@@ -148,6 +181,19 @@ describe('the loose ends the patch closes', () => {
     expect(emit).toMatch(
       /if \(sendImeInset\(bottom\)\) \{[^}]*lastImeReporter = WeakReference\(this\)/
     );
+  });
+
+  it("indents onCreateWindow's statements as the method's own, not the removed if's", () => {
+    const create = body(android('RNCWebChromeClient.java'), /public boolean onCreateWindow\(/);
+    let at = 0;
+    const misplaced = create.split('\n').filter((line) => {
+      const text = line.trim();
+      const depth = depthAt(create, at) - (text.startsWith('}') ? 1 : 0);
+      at += line.length + 1;
+      // The method's statements at 8 spaces, the pop-up client's members at 12.
+      return text !== '' && depth <= 1 && line.length - line.trimStart().length !== 8 + 4 * depth;
+    });
+    expect(misplaced).toEqual([]);
   });
 
   it('gives every pop-up the client that destroys it and survives its renderer', () => {
@@ -193,5 +239,42 @@ describe('the loose ends the patch closes', () => {
     expect(step('callback.onReceiveValue(null);')).toBeGreaterThan(
       step('mFilePathCallback = null;')
     );
+  });
+});
+
+// The library's event-and-load path (no synchronous answer possible: a debugger, no messaging
+// module) sets a flag that only its old-architecture loadUrl command clears; the new
+// architecture's (newarch/RNCWebViewManager.java) never does. That is left unpatched while the
+// flag can silence nothing but progress reports, which the app does not take.
+describe('the never-cleared wait for a command load', () => {
+  it('holds back only the progress event in the Android library', () => {
+    const readers = androidSources().filter(({ text }) =>
+      text.includes('.isWaitingForCommandLoadUrl()')
+    );
+    expect(readers.map(({ file }) => file.split('/').pop())).toEqual(['RNCWebChromeClient.java']);
+    const [reader] = readers;
+    expect(reader?.text.match(/\.isWaitingForCommandLoadUrl\(\)/g)).toHaveLength(1);
+    const progress = body(
+      reader?.text ?? '',
+      /public void onProgressChanged\(WebView webView, int newProgress\)/
+    );
+    expect(progress).toMatch(
+      /if \(progressChangedFilter\.isWaitingForCommandLoadUrl\(\)\) \{\s*return;\s*\}/
+    );
+    expect(progress).toContain('new TopLoadingProgressEvent(');
+  });
+
+  it('and progress drives nothing the app uses', () => {
+    // WebViewShared.tsx: progress calls onLoadProgress and ends a LOADING state, which only
+    // startInLoadingState or ref.reload() begins.
+    const shared = read('src/WebViewShared.tsx');
+    const onProgress = body(shared, /const onLoadingProgress = useCallback\(/);
+    expect(onProgress).toMatch(/prevViewState === 'LOADING' \? 'IDLE' : prevViewState/);
+    // Loaded here, so that the library's checks above run even when the app cannot load.
+    const { MyApp } = require('../src/main') as typeof import('../src/main');
+    render(createElement(MyApp));
+    const { props } = currentEngine();
+    expect(props.onLoadProgress).toBeUndefined();
+    expect(props.startInLoadingState).toBe(false);
   });
 });

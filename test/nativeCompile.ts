@@ -1,0 +1,134 @@
+import { execFileSync } from 'child_process';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
+
+// Stubs of the public Android, androidx and React Native API, one class per file, with only the
+// members the compiled code uses; bodies throw, as in the SDK's own android.jar.
+const STUBS = join(__dirname, 'native-stubs');
+const PACKAGE = 'com.reactnativecommunity.webview';
+
+/** Cuts out what one part of a compile unit holds from the installed source. */
+export type Take = (head: RegExp) => string;
+
+/**
+ * Code from one installed file that must compile against the stubs: the patched members, taken
+ * whole, put back into a class of the same name. The file's imports go with them where used.
+ */
+export type CompileUnit = {
+  /** The installed file, inside the package's Java source folder. */
+  file: string;
+  /** The class around the members, written with `take`. */
+  unit: (take: Take) => string;
+};
+
+/**
+ * From the head's match to the end of what it opens: a block's closing brace, or the `;` (and in
+ * Kotlin the line end) that ends a statement. Strings and line comments are skipped.
+ */
+export function member(source: string, head: RegExp, kotlin: boolean): string {
+  const match = head.exec(source);
+  if (!match) throw new Error(`nothing in the installed file matches ${head}`);
+  let depth = 0;
+  for (let at = match.index; at < source.length; at += 1) {
+    const c = source[at];
+    if (c === '"') at = source.indexOf('"', at + 1);
+    else if (c === '/' && source[at + 1] === '/') at = source.indexOf('\n', at) - 1;
+    else if (c === '{' || c === '(') depth += 1;
+    else if (c === '}' || c === ')') {
+      depth -= 1;
+      if (depth === 0 && c === '}') return source.slice(match.index, at + 1);
+    } else if (depth === 0 && (c === ';' || (kotlin && c === '\n'))) {
+      return source.slice(match.index, at + 1);
+    }
+  }
+  throw new Error(`unbalanced text after ${head}`);
+}
+
+/** The unit's source: package, the imports its text uses, then the class. */
+export function unitSource(installed: string, unit: CompileUnit): string {
+  const kotlin = unit.file.endsWith('.kt');
+  const body = unit.unit((head) => member(installed, head, kotlin));
+  const used = installed
+    .split('\n')
+    .filter((line) => /^import [\w.]+;?$/.test(line))
+    .filter((line) => {
+      const name = /\.(\w+);?$/.exec(line)?.[1] ?? '';
+      return new RegExp(`\\b${name}\\b`).test(body);
+    });
+  return [`package ${PACKAGE}${kotlin ? '' : ';'}`, '', ...used, '', body, ''].join('\n');
+}
+
+function javaFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory()
+      ? javaFiles(join(dir, entry.name))
+      : entry.name.endsWith('.java')
+        ? [join(dir, entry.name)]
+        : []
+  );
+}
+
+/** What a compiler printed, or '' when it compiled clean (warnings count as errors). */
+function run(command: string, args: string[]): string {
+  try {
+    execFileSync(command, args, { encoding: 'utf8', stdio: 'pipe' });
+    return '';
+  } catch (error) {
+    const {
+      stdout = '',
+      stderr = '',
+      message,
+    } = error as Error & {
+      stdout?: string;
+      stderr?: string;
+    };
+    return `${stdout}${stderr}`.trim() || message;
+  }
+}
+
+/**
+ * Compiles each unit against the stubs: Java with javac (the release the library's Gradle
+ * default targets), Kotlin with `kotlinc`, given as its path. Returns the compilers' complaints.
+ */
+export function compileUnits(
+  sources: { name: string; text: string }[],
+  kotlinc?: string
+): string[] {
+  const dir = mkdtempSync(join(tmpdir(), 'native-compile-'));
+  try {
+    const stubClasses = join(dir, 'stubs');
+    const problems = [run('javac', ['--release', '8', '-d', stubClasses, ...javaFiles(STUBS)])];
+    const src = join(dir, 'src');
+    mkdirSync(src);
+    for (const { name, text } of sources) writeFileSync(join(src, name), text);
+    const java = sources.filter(({ name }) => name.endsWith('.java'));
+    const kt = sources.filter(({ name }) => name.endsWith('.kt'));
+    if (java.length > 0) {
+      const files = java.map(({ name }) => join(src, name));
+      const out = join(dir, 'java');
+      problems.push(
+        run('javac', [
+          '--release',
+          '8',
+          '-Xlint:all',
+          '-Werror',
+          '-cp',
+          stubClasses,
+          '-d',
+          out,
+          ...files,
+        ])
+      );
+    }
+    if (kt.length > 0) {
+      if (!kotlinc) throw new Error('Kotlin units need a kotlinc');
+      const files = kt.map(({ name }) => join(src, name));
+      const out = join(dir, 'kotlin');
+      problems.push(run(kotlinc, ['-Werror', '-cp', stubClasses, '-d', out, ...files]));
+    }
+    return problems.filter(Boolean);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
