@@ -1,0 +1,20 @@
+package android.os;
+
+// android.os.Handler (API 1), only what the patched code calls.
+public class Handler {
+    public Handler(Looper looper) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public final boolean post(Runnable r) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public final boolean postDelayed(Runnable r, long delayMillis) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public final void removeCallbacks(Runnable r) {
+        throw new RuntimeException("Stub!");
+    }
+}
