@@ -1,25 +1,18 @@
 // Renders the app with the fake engine and fires page load events at it; writes what it counted
 // to $BENCH_OUT/page-events-<platform>.json.
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { writeFileSync } from 'fs';
 import { join } from 'path';
-import { Profiler } from 'react';
 import { Platform } from 'react-native';
 
-import { MyApp } from '../src/main';
-import { currentEngine, engines } from '../support/engine/fakeWebView';
+import { renderCountingCommits } from '../support/appTest';
+import { engines } from '../support/engine/fakeWebView';
 
 const PAIRS = 1000;
 
 it(`counts the work of ${PAIRS} load-start/finish pairs`, async () => {
-  const commits = { count: 0 };
-  render(
-    <Profiler id="app" onRender={() => (commits.count += 1)}>
-      <MyApp />
-    </Profiler>
-  );
+  const { engine, commits } = renderCountingCommits();
   await act(async () => {});
-  const engine = currentEngine();
   act(() => engine.finish());
   const before = {
     commits: commits.count,

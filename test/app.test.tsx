@@ -1,21 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Profiler } from 'react';
-import { AppRegistry, Platform, StatusBar } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+import { AppRegistry, StatusBar } from 'react-native';
 
 import { startUrl as START } from '../src/site';
-import { MyApp, main } from '../src/main';
+import { main } from '../src/main';
+import { pressHome, renderApp, renderCountingCommits } from '../support/appTest';
 import { keepAwakeNative } from '../support/engine/fakeKeepAwake';
-import { currentEngine, FakeEngine } from '../support/engine/fakeWebView';
-
-function renderApp() {
-  const commits = { count: 0 };
-  const view = render(
-    <Profiler id="app" onRender={() => (commits.count += 1)}>
-      <MyApp />
-    </Profiler>
-  );
-  return { view, commits, engine: currentEngine() };
-}
+import { FakeEngine } from '../support/engine/fakeWebView';
 
 describe('start-up', () => {
   it('sets light status bar icons before it mounts the root', () => {
@@ -42,7 +32,7 @@ describe('start-up', () => {
     keepAwakeNative.activate.mockRejectedValue(
       new Error('The current activity is no longer available')
     );
-    const { engine } = renderApp();
+    const engine = renderApp();
     await act(async () => {});
     await new Promise((resolve) => setImmediate(resolve));
     process.off('unhandledRejection', unhandled);
@@ -54,7 +44,7 @@ describe('start-up', () => {
 
 describe('browser view settings', () => {
   it('hands the view every fixed setting', () => {
-    const { props } = renderApp().engine;
+    const { props } = renderApp();
     const rows: [string, unknown][] = [
       ['source', { uri: START }],
       ['javaScriptEnabled', true],
@@ -91,7 +81,7 @@ describe('browser view settings', () => {
   });
 
   it('draws nothing of its own over a failed or reloading page', () => {
-    const { props } = renderApp().engine;
+    const { props } = renderApp();
     const renderError = props.renderError as () => React.ReactElement;
     const renderLoading = props.renderLoading as () => React.ReactElement;
     for (const overlay of [renderError(), renderLoading()]) {
@@ -102,7 +92,7 @@ describe('browser view settings', () => {
 
 describe('page events', () => {
   it('rebuild the screen once per event and keep the same live view', () => {
-    const { commits, engine } = renderApp();
+    const { commits, engine } = renderCountingCommits();
     const before = commits.count;
     act(() => engine.start('https://other.example/'));
     act(() => engine.finish());
@@ -114,15 +104,11 @@ describe('page events', () => {
 
   it('rebuild before the view is ready, and the button does nothing then', () => {
     FakeEngine.deferAttach = true;
-    const { commits, engine } = renderApp();
+    const { commits, engine } = renderCountingCommits();
     const before = commits.count;
     act(() => engine.finish());
     expect(commits.count - before).toBe(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Go home' }));
+    pressHome();
     expect(engine.requests).toEqual([START]);
-  });
-
-  it('reports the platform the suite runs as', () => {
-    expect(['ios', 'android']).toContain(Platform.OS);
   });
 });

@@ -1,46 +1,35 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { engineWatch } from '../src/platform/browser/engineWatch';
 import { startUrl as START } from '../src/site';
-import { MyApp } from '../src/main';
+import { onlyOn, onStartPage, passTime, pressHome, renderApp, visit } from '../support/appTest';
 import { currentEngine, engines, FakeEngine } from '../support/engine/fakeWebView';
 
 const OTHER = 'https://other.example/news';
 const IOS = Platform.OS === 'ios';
-const android = IOS ? it.skip : it;
-const ios = IOS ? it : it.skip;
-
-const press = () => fireEvent.press(screen.getByRole('button', { name: 'Go home' }));
-const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-
-function renderApp() {
-  render(<MyApp />);
-  const engine = currentEngine();
-  act(() => engine.finish());
-  return engine;
-}
+const android = onlyOn('android');
+const ios = onlyOn('ios');
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('a renderer that dies', () => {
-  android('is replaced at once by a new view at the start page, the first time', () => {
-    const first = renderApp();
-    act(() => first.tapLink(OTHER));
-    act(() => first.finish());
+  android.it('is replaced at once by a new view at the start page, the first time', () => {
+    const first = onStartPage();
+    visit(first, OTHER);
     act(() => first.crash());
     const second = currentEngine();
     expect(second).not.toBe(first);
     expect(second.requests).toEqual([START]);
     act(() => second.finish());
-    press();
+    pressHome();
     expect(second.requests).toEqual([START, START]);
     expect(first.requests).toEqual([START, OTHER]);
   });
 
-  ios('reloads the page in the same view, the first time', () => {
-    const engine = renderApp();
+  ios.it('reloads the page in the same view, the first time', () => {
+    const engine = onStartPage();
     act(() => engine.crash());
     expect(engines).toHaveLength(1);
     expect(engine.loads.slice(1)).toEqual([{ url: START, method: 'GET', reload: false }]);
@@ -48,7 +37,7 @@ describe('a renderer that dies', () => {
 
   it('waits longer after each quick death, up to a cap, with the black frame showing', () => {
     const waits: number[] = [];
-    let engine = renderApp();
+    let engine = onStartPage();
     for (let death = 0; death < 8; death += 1) {
       const before = engine.loads.length;
       const views = engines.length;
@@ -57,7 +46,7 @@ describe('a renderer that dies', () => {
       const recovered = () => engines.length > views || engine.loads.length > before;
       while (!recovered()) {
         if (!IOS) expect(screen.queryByTestId('web-view')).toBeNull();
-        wait(500);
+        passTime(500);
         waited += 500;
       }
       waits.push(waited);
@@ -71,11 +60,11 @@ describe('a renderer that dies', () => {
   });
 
   it('forgets earlier deaths once a view has stayed alive for a while', () => {
-    let engine = renderApp();
+    let engine = onStartPage();
     act(() => engine.crash());
     engine = currentEngine();
     act(() => engine.finish());
-    wait(engineWatch.stableAfterMs);
+    passTime(engineWatch.stableAfterMs);
     const before = engine.loads.length;
     const views = engines.length;
     act(() => engine.crash());
@@ -83,45 +72,44 @@ describe('a renderer that dies', () => {
   });
 
   it('starts the start page at once when home is pressed during the wait', () => {
-    let engine = renderApp();
+    let engine = onStartPage();
     act(() => engine.crash());
     engine = currentEngine();
     act(() => engine.finish());
     act(() => engine.crash());
     const views = engines.length;
-    press();
+    pressHome();
     engine = currentEngine();
     expect(engine.loading).toBe(START);
     expect(engine.loads.at(-1)).toEqual({ url: START, method: 'GET', reload: false });
     expect(engines).toHaveLength(IOS ? views : views + 1);
-    wait(engineWatch.maxRetryMs);
+    passTime(engineWatch.maxRetryMs);
     expect(engines).toHaveLength(IOS ? views : views + 1);
     expect(engine.loads.filter((load) => load.reload)).toEqual([]);
   });
 });
 
 describe('a page whose script never yields', () => {
-  ios('is replaced by a new view at the start page when a press reaches no load start', () => {
-    const first = renderApp();
-    act(() => first.tapLink(OTHER));
-    act(() => first.finish());
+  ios.it('is replaced by a new view at the start page when a press reaches no load start', () => {
+    const first = onStartPage();
+    visit(first, OTHER);
     first.hung = true;
-    press();
+    pressHome();
     expect(first.loading).toBeUndefined();
-    wait(engineWatch.hungPressMs - 1);
+    passTime(engineWatch.hungPressMs - 1);
     expect(engines).toHaveLength(1);
-    wait(1);
+    passTime(1);
     const second = currentEngine();
     expect(second).not.toBe(first);
     expect(second.loading).toBe(START);
   });
 
-  android(
+  android.it(
     'is replaced by a new view at the start page once the engine finds it unresponsive',
     () => {
-      const first = renderApp();
+      const first = onStartPage();
       first.hung = true;
-      press();
+      pressHome();
       expect(first.loading).toBeUndefined();
       act(() => first.reportUnresponsive());
       expect(engines).toHaveLength(1);
@@ -141,22 +129,21 @@ describe('a page whose script never yields', () => {
         act(() => engine.finish());
       },
     ],
-    ['a load cancelled by another one', () => press()],
+    ['a load cancelled by another one', () => pressHome()],
   ])('is not mistaken for %s after a press', (_, afterPress) => {
-    const engine = renderApp();
-    press();
+    const engine = onStartPage();
+    pressHome();
     afterPress(engine);
-    wait(engineWatch.hungPressMs * 3);
+    passTime(engineWatch.hungPressMs * 3);
     expect(engines).toHaveLength(1);
   });
 
   it('leaves the press a no-op before the view is ready', () => {
     FakeEngine.deferAttach = true;
-    render(<MyApp />);
-    const engine = currentEngine();
+    const engine = renderApp();
     engine.hung = true;
-    press();
-    wait(engineWatch.hungPressMs * 3);
+    pressHome();
+    passTime(engineWatch.hungPressMs * 3);
     expect(engines).toHaveLength(1);
     expect(engine.requests).toEqual([START]);
   });

@@ -1,32 +1,20 @@
 // The home button's look and place on the screen.
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import * as SafeArea from 'react-native-safe-area-context';
 import MaterialIconsGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { purgeCache } from '../node_modules/expo-font/build/memory';
 
-import { MyApp } from '../src/main';
-import { currentEngine } from '../support/engine/fakeWebView';
-
-function renderApp() {
-  render(<MyApp />);
-  return currentEngine();
-}
+import { renderApp, setSafeArea, styleOf } from '../support/appTest';
 
 describe('home button look and place', () => {
   const zeroInsets = { top: 0, right: 0, bottom: 0, left: 0 };
-  const metrics = SafeArea.initialWindowMetrics!;
-  afterEach(() => {
-    metrics.insets = zeroInsets;
-  });
 
   function layoutOf() {
-    const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
     return {
-      scaler: style('home-scaler'),
-      button: style('home-button-container'),
-      box: style('home-box'),
-      slot: style('floating-slot'),
+      scaler: styleOf('home-scaler'),
+      button: styleOf('home-button-container'),
+      box: styleOf('home-box'),
+      slot: styleOf('floating-slot'),
     };
   }
 
@@ -34,17 +22,20 @@ describe('home button look and place', () => {
     renderApp();
     const { scaler, button, box } = layoutOf();
     expect(box).toMatchObject({ width: 30, height: 30, marginRight: 10, marginBottom: 50 });
-    expect(scaler).toMatchObject({
-      position: 'absolute',
-      width: 56,
-      height: 56,
-      left: -13,
-      top: -13,
-    });
-    expect(scaler.transform).toEqual([{ scale: 30 / 56 }]);
+    // Paper's regular FAB, 56 dp, placed in the box and scaled about its centre, React Native's
+    // transform origin when none is set.
+    expect(scaler).toMatchObject({ position: 'absolute', width: 56, height: 56 });
+    expect(scaler.transformOrigin).toBeUndefined();
+    const [{ scale }] = scaler.transform as [{ scale: number }];
+    // Where the scaled button's edges fall along one axis of the box.
+    const drawn = (start: number, size: number) => [
+      start + (size * (1 - scale)) / 2,
+      start + (size * (1 + scale)) / 2,
+    ];
+    const edges = [...drawn(scaler.left, scaler.width), ...drawn(scaler.top, scaler.height)];
+    const rounded = (dp: number) => Math.round(dp * 1000) / 1000 + 0;
+    expect(edges.map(rounded)).toEqual([0, box.width, 0, box.height]);
     expect(button).toMatchObject({ backgroundColor: '#FFC107' });
-    const scaled = 56 * (30 / 56);
-    expect(-13 + (56 - scaled) / 2).toBeCloseTo(0);
     expect(screen.getByRole('button', { name: 'Go home' })).toBeEnabled();
   });
 
@@ -76,7 +67,7 @@ describe('home button look and place', () => {
   ])(
     'sits 26 from the right and 66 from the bottom of the free area with %s',
     (_, insets, right, bottom) => {
-      metrics.insets = insets;
+      setSafeArea(insets);
       renderApp();
       const { box, slot } = layoutOf();
       expect(slot).toMatchObject({ position: 'absolute' });

@@ -1,30 +1,21 @@
 // What a press of the home button does in each state of the engine.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
-import { MyApp } from '../src/main';
 import { startUrl as START } from '../src/site';
-import { currentEngine, engines, FakeEngine } from '../support/engine/fakeWebView';
+import { pressHome, renderApp, visit } from '../support/appTest';
+import { engines, FakeEngine } from '../support/engine/fakeWebView';
 
 const OTHER = 'https://other.example/news';
 
-function renderApp() {
-  render(<MyApp />);
-  return currentEngine();
-}
-
-const press = () => fireEvent.press(screen.getByRole('button', { name: 'Go home' }));
-
+/** Brings the freshly rendered app into one state, its first load still running. */
 type Setup = (engine: FakeEngine) => void;
 
 const onStartPage: Setup = (engine) => act(() => engine.finish());
-const visit =
+const after =
   (...urls: string[]): Setup =>
   (engine) => {
     onStartPage(engine);
-    for (const url of urls) {
-      act(() => engine.tapLink(url));
-      act(() => engine.finish());
-    }
+    visit(engine, ...urls);
   };
 
 describe('a press of the home button', () => {
@@ -35,8 +26,8 @@ describe('a press of the home button', () => {
     [
       'while the start page loads from another page',
       (engine) => {
-        visit(OTHER)(engine);
-        press();
+        after(OTHER)(engine);
+        pressHome();
       },
     ],
     [
@@ -46,7 +37,7 @@ describe('a press of the home button', () => {
         act(() => engine.tapLink(OTHER));
       },
     ],
-    ['after links to other sites', visit(OTHER, 'https://third.example/')],
+    ['after links to other sites', after(OTHER, 'https://third.example/')],
     [
       'after a download link was tapped',
       (engine) => {
@@ -64,7 +55,7 @@ describe('a press of the home button', () => {
     [
       'after a pushState route back to "/"',
       (engine) => {
-        visit(`${START}reports`)(engine);
+        after(`${START}reports`)(engine);
         act(() => engine.pushState('/'));
       },
     ],
@@ -97,7 +88,7 @@ describe('a press of the home button', () => {
     const engine = renderApp();
     setUp(engine);
     const before = engine.loads.length;
-    press();
+    pressHome();
     expect(engine.loads.slice(before)).toEqual([{ url: START, method: 'GET', reload: false }]);
     expect(engine.loading).toBe(START);
     act(() => engine.finish());
@@ -109,27 +100,27 @@ describe('a press of the home button', () => {
   it('does nothing before the view is ready', () => {
     FakeEngine.deferAttach = true;
     const engine = renderApp();
-    press();
+    pressHome();
     expect(engine.requests).toEqual([START]);
     act(() => engine.attach());
     act(() => engine.finish());
-    press();
+    pressHome();
     expect(engine.requests).toEqual([START, START]);
   });
 
   it('starts one load per press, however quick', () => {
     const engine = renderApp();
     onStartPage(engine);
-    press();
-    press();
-    press();
+    pressHome();
+    pressHome();
+    pressHome();
     expect(engine.requests).toEqual([START, START, START, START]);
   });
 
   it('brings the view back from another site, keeping its history', () => {
     const engine = renderApp();
-    visit(OTHER, 'https://third.example/')(engine);
-    press();
+    after(OTHER, 'https://third.example/')(engine);
+    pressHome();
     act(() => engine.finish());
     expect(engine.history).toEqual([START, OTHER, 'https://third.example/', START]);
     expect(engine.mounts).toBe(1);

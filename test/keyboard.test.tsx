@@ -1,28 +1,20 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
-import * as SafeArea from 'react-native-safe-area-context';
+import { act, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
-import { MyApp } from '../src/main';
+import { onlyOn, renderApp, setSafeArea, styleOf } from '../support/appTest';
 import { currentEngine, FakeEngine } from '../support/engine/fakeWebView';
 
-const metrics = SafeArea.initialWindowMetrics!;
-const zeroInsets = { top: 0, right: 0, bottom: 0, left: 0 };
-const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
-const bodyBottom = () => style('web-view-body').paddingBottom;
-const buttonBottom = () => style('floating-slot').bottom;
+const bodyBottom = () => styleOf('web-view-body').paddingBottom;
+const buttonBottom = () => styleOf('floating-slot').bottom;
 const emit = (name: string, event: unknown) => act(() => DeviceEventEmitter.emit(name, event));
-const android = Platform.OS === 'android' ? describe : describe.skip;
-const ios = Platform.OS === 'ios' ? describe : describe.skip;
+const android = onlyOn('android');
+const ios = onlyOn('ios');
 
-afterEach(() => {
-  metrics.insets = zeroInsets;
-});
-
-android('the keyboard on Android', () => {
+android.describe('the keyboard on Android', () => {
   // A 48 dp navigation bar; the keyboard's window inset includes the bar it covers.
   beforeEach(() => {
-    metrics.insets = { top: 24, right: 0, bottom: 48, left: 0 };
-    render(<MyApp />);
+    setSafeArea({ top: 24, right: 0, bottom: 48, left: 0 });
+    renderApp();
   });
 
   it('ends the page exactly at its top and follows its height while shown', () => {
@@ -54,11 +46,11 @@ android('the keyboard on Android', () => {
   );
 });
 
-android('the keyboard on Android while a dead view waits for its replacement', () => {
+android.describe('the keyboard on Android while a dead view waits for its replacement', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    metrics.insets = { top: 24, right: 0, bottom: 48, left: 0 };
-    render(<MyApp />);
+    setSafeArea({ top: 24, right: 0, bottom: 48, left: 0 });
+    renderApp();
   });
   afterEach(() => jest.useRealTimers());
 
@@ -79,10 +71,10 @@ android('the keyboard on Android while a dead view waits for its replacement', (
   });
 });
 
-ios('the keyboard on iOS', () => {
+ios.describe('the keyboard on iOS', () => {
   it('leaves the page to the web view and lifts only the button', () => {
-    metrics.insets = { top: 47, right: 0, bottom: 34, left: 0 };
-    render(<MyApp />);
+    setSafeArea({ top: 47, right: 0, bottom: 34, left: 0 });
+    renderApp();
     const shown = { endCoordinates: { height: 336, screenX: 0, screenY: 508, width: 390 } };
     emit('keyboardWillShow', shown);
     expect(bodyBottom()).toBe(34);

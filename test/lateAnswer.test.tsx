@@ -1,24 +1,22 @@
-import { act, render } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { act } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
-import { MyApp } from '../src/main';
 import { decideNavigation } from '../src/platform/browser/navigationPolicy';
-import { currentEngine } from '../support/engine/fakeWebView';
+import { onlyOn, onStartPage } from '../support/appTest';
 
-const android = Platform.OS === 'android' ? describe : describe.skip;
-
+/** Whether the address loads when the app's answer comes too late; none goes to another app. */
 function loadsUnanswered(url: string, subFrame: boolean): boolean {
-  render(<MyApp />);
-  const engine = currentEngine();
-  act(() => engine.finish());
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  const engine = onStartPage();
   const before = engine.loads.length;
   act(() => engine.tapLink(url, { subFrame, answerTooLate: true }));
+  expect(open).not.toHaveBeenCalled();
   return engine.loads.length > before || engine.frames.includes(url);
 }
 
 // RNCWebViewClient.loadsUnanswered, as the fake mirrors it; test/patches.test.ts ties the
 // native frame schemes to navigationPolicy.ts.
-android('a navigation Android stops waiting for the app to answer', () => {
+onlyOn('android').describe('a navigation Android stops waiting for the app to answer', () => {
   it.each([
     ['https://other.example/', 'top', true],
     ['HTTP://plain.example/', 'top', true],

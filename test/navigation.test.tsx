@@ -1,18 +1,11 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { startUrl as START } from '../src/site';
-import { MyApp } from '../src/main';
-import { currentEngine, type Tap } from '../support/engine/fakeWebView';
+import { onStartPage } from '../support/appTest';
+import type { Tap } from '../support/engine/fakeWebView';
 
 type Outcome = 'load' | 'system' | 'drop';
-
-function onStartPage() {
-  render(<MyApp />);
-  const engine = currentEngine();
-  act(() => engine.finish());
-  return engine;
-}
 
 function outcomeOf(url: string, tap: Tap): Outcome {
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
@@ -64,18 +57,7 @@ describe('where a navigation goes, by scheme, frame and gesture', () => {
       expect(outcomeOf(url, { ...frame[at], ...gesture[how] })).toBe(mine(android, ios));
     }
   );
-
-  it.each([
-    ['tel:+15551234567', 'drop'],
-    ['intent://scan/#Intent;scheme=zxing;end', 'drop'],
-    ['https://other.example/', 'load'],
-  ] as const)(
-    'lets only web addresses load when Android stops waiting for the app: %s',
-    (url, outcome) => {
-      if (Platform.OS !== 'android') return;
-      expect(outcomeOf(url, { answerTooLate: true })).toBe(outcome);
-    }
-  );
+  // When Android stops waiting for the app's answer: lateAnswer.test.tsx.
 });
 
 describe('a tapped link to another site', () => {

@@ -1,14 +1,8 @@
 // The addresses a page asks to open in a new window: refused, or loaded as one escaped address.
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
-import { MyApp } from '../src/main';
 import { startUrl as START } from '../src/site';
-import { currentEngine } from '../support/engine/fakeWebView';
-
-function renderApp() {
-  render(<MyApp />);
-  return currentEngine();
-}
+import { onStartPage } from '../support/appTest';
 
 describe('addresses from a page asking for a new window', () => {
   it.each([
@@ -28,8 +22,7 @@ describe('addresses from a page asking for a new window', () => {
     ['javascript:' + 'a'.repeat(10 * 1024)],
     [''],
   ])('refuses %j without loading or running anything', (url) => {
-    const engine = renderApp();
-    act(() => engine.finish());
+    const engine = onStartPage();
     act(() => engine.openWindow(url));
     expect(engine.requests).toEqual([START]);
     expect(engine.props.source).toMatchObject({ uri: START });
@@ -46,8 +39,7 @@ describe('addresses from a page asking for a new window', () => {
       `https://example.com/${'a'.repeat(10 * 1024)}`,
     ],
   ])('hands the web address %j to the engine as one escaped address', (url, loaded) => {
-    const engine = renderApp();
-    act(() => engine.finish());
+    const engine = onStartPage();
     act(() => engine.openWindow(url));
     expect(engine.requests).toEqual([START, loaded]);
   });

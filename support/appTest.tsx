@@ -1,0 +1,81 @@
+// What the app's tests share: render the app on the fake engine, bring it to the start page,
+// follow links, press the home button as the user does, let time pass, set the safe area, and
+// keep a case to one platform. The fakes behind it live in support/engine/; jestSetup.ts puts
+// them in place and resets them before every test.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import * as SafeArea from 'react-native-safe-area-context';
+import type { EdgeInsets } from 'react-native-safe-area-context';
+
+import { MyApp } from '../src/main';
+import { currentEngine, type FakeEngine } from './engine/fakeWebView';
+
+/** Renders the app; returns the engine of the view it mounted, its first load started. */
+export function renderApp(): FakeEngine {
+  render(<MyApp />);
+  return currentEngine();
+}
+
+/** Renders the app and counts each commit of its screen, as React's Profiler reports them. */
+export function renderCountingCommits(): { engine: FakeEngine; commits: { count: number } } {
+  const commits = { count: 0 };
+  render(
+    <Profiler id="app" onRender={() => (commits.count += 1)}>
+      <MyApp />
+    </Profiler>
+  );
+  return { engine: currentEngine(), commits };
+}
+
+/** Renders the app and finishes its first load: the start page is shown. */
+export function onStartPage(): FakeEngine {
+  const engine = renderApp();
+  act(() => engine.finish());
+  return engine;
+}
+
+/** Follows a link to each address in turn, waiting for each load to finish. */
+export function visit(engine: FakeEngine, ...urls: string[]) {
+  for (const url of urls) {
+    act(() => engine.tapLink(url));
+    act(() => engine.finish());
+  }
+}
+
+/** Presses the home button as the user does: found by its role and its label. */
+export function pressHome() {
+  fireEvent.press(screen.getByRole('button', { name: 'Go home' }));
+}
+
+/** Lets `ms` pass on Jest's fake timers (jest.useFakeTimers), with what falls due inside act. */
+export function passTime(ms: number) {
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+/** The style of the element with this test ID, flattened. */
+export function styleOf(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
+}
+
+const noInsets: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** The safe area the app finds at its next render; every test starts with none. */
+export function setSafeArea(insets: EdgeInsets) {
+  SafeArea.initialWindowMetrics!.insets = insets;
+}
+
+beforeEach(() => setSafeArea(noInsets));
+
+/**
+ * Jest's `it` and `describe` for the cases of one platform: they run in that platform's project
+ * (jest.config.js runs each test file as iOS and as Android) and show as skipped in the other.
+ */
+export function onlyOn(platform: 'ios' | 'android') {
+  // Anything else would skip a platform's cases in both projects without a word.
+  if (Platform.OS !== 'ios' && Platform.OS !== 'android') {
+    throw new Error(`the app's tests run as iOS or Android, not as ${Platform.OS}`);
+  }
+  const here = Platform.OS === platform;
+  return { it: here ? it : it.skip, describe: here ? describe : describe.skip };
+}
