@@ -1,27 +1,30 @@
-// The web build the end-to-end tests open in Chromium: the fixture sites and a fresh export of
-// the app, each on a loopback port. Each test file starts its own, so that it can run alone.
+// The web build as the end-to-end tests and the bench open it in Chromium: the fixture sites and
+// a fresh export of the app, each on a loopback port. Each test file starts its own, so that it
+// can run alone.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { exportWeb, launchChromium, serve } from '../../support/web/harness.mjs';
+import { exportWeb, launchChromium, serve } from './harness.mjs';
+import { fixtures, root } from './paths.mjs';
 
-export const root = new URL('../..', import.meta.url).pathname;
-const fixtures = join(root, 'test/e2e/fixtures');
-
+/** A phone held upright, then on its side. */
 export const VIEWPORTS = [
   { width: 390, height: 844 },
   { width: 844, height: 390 },
 ];
 
-/** Fills `web` as it goes, so that stopWebBuild also ends a start that failed halfway. */
-export async function startWebBuild(web) {
+/**
+ * Fills `web` as it goes, so that stopWebBuild also ends a start that failed halfway. `env`
+ * holds further site variables for the export.
+ */
+export async function startWebBuild(web, env = {}) {
   web.other = await serve(join(fixtures, 'other'));
   web.start = await serve(join(fixtures, 'start'), {
     rewrite: (html) => html.replace('OTHER_ORIGIN', web.other.origin),
   });
   web.dist = mkdtempSync(join(tmpdir(), 'web-export-'));
-  exportWeb(root, web.dist, { EXPO_PUBLIC_START_URL: `${web.start.origin}/` });
+  exportWeb(root, web.dist, { ...env, EXPO_PUBLIC_START_URL: `${web.start.origin}/` });
   web.app = await serve(web.dist, { fallback: 'index.html' });
   web.browser = await launchChromium();
 }
