@@ -47,28 +47,15 @@ describe('the Android project', () => {
 
   it('never recreates the main activity for a configuration change', () => {
     const activity = /<activity android:name="\.MainActivity"[^>]*>/;
-    const changes = attribute(manifest(), activity, 'android:configChanges')?.split('|');
-    // The template's own (assetsPaths among them, for Android 16's resource loaders) and ours.
-    expect(new Set(changes)).toEqual(
-      new Set([
-        'keyboard',
-        'keyboardHidden',
-        'orientation',
-        'screenSize',
-        'screenLayout',
-        'uiMode',
-        'smallestScreenSize',
-        'assetsPaths',
-        'locale',
-        'layoutDirection',
-        'fontScale',
-        'density',
-        'navigation',
-        'touchscreen',
-        'mcc',
-        'mnc',
-      ])
-    );
+    const declared = new Set(attribute(manifest(), activity, 'android:configChanges')?.split('|'));
+    // Each change the <activity android:configChanges> reference names (API level 36): one left
+    // out recreates the activity when it happens, reloading the page and losing what was typed.
+    const android = [
+      ['mcc', 'mnc', 'locale', 'touchscreen', 'keyboard', 'keyboardHidden', 'navigation'],
+      ['screenLayout', 'fontScale', 'uiMode', 'orientation', 'screenSize', 'smallestScreenSize'],
+      ['density', 'layoutDirection', 'colorMode', 'fontWeightAdjustment', 'grammaticalGender'],
+    ].flat();
+    expect(android.filter((change) => !declared.has(change))).toEqual([]);
     expect(attribute(manifest(), activity, 'android:windowSoftInputMode')).toBe('adjustResize');
   });
 
