@@ -43,9 +43,14 @@ export function visit(engine: FakeEngine, ...urls: string[]) {
   }
 }
 
-/** Presses the home button as the user does: found by its role and its label. */
+/** The home button, found as the user finds it: by its role and its label. */
+export function homeButton() {
+  return screen.getByRole('button', { name: 'Go home' });
+}
+
+/** Presses the home button as the user does. */
 export function pressHome() {
-  fireEvent.press(screen.getByRole('button', { name: 'Go home' }));
+  fireEvent.press(homeButton());
 }
 
 /** Lets `ms` pass on Jest's fake timers (jest.useFakeTimers), with what falls due inside act. */

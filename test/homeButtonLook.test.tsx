@@ -1,10 +1,10 @@
 // The home button's look and place on the screen.
-import { act, screen, within } from '@testing-library/react-native';
+import { act, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import MaterialIconsGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { purgeCache } from '../node_modules/expo-font/build/memory';
 
-import { renderApp, setSafeArea, styleOf } from '../support/appTest';
+import { homeButton, renderApp, setSafeArea, styleOf } from '../support/appTest';
 
 describe('home button look and place', () => {
   const zeroInsets = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -36,13 +36,11 @@ describe('home button look and place', () => {
     const rounded = (dp: number) => Math.round(dp * 1000) / 1000 + 0;
     expect(edges.map(rounded)).toEqual([0, box.width, 0, box.height]);
     expect(button).toMatchObject({ backgroundColor: '#FFC107' });
-    expect(screen.getByRole('button', { name: 'Go home' })).toBeEnabled();
+    expect(homeButton()).toBeEnabled();
   });
 
   const homeGlyph = () =>
-    within(screen.getByRole('button', { name: 'Go home' })).getByText(
-      String.fromCodePoint(MaterialIconsGlyphs.home)
-    );
+    within(homeButton()).getByText(String.fromCodePoint(MaterialIconsGlyphs.home));
 
   it('draws the Material home glyph from the font the app ships', async () => {
     renderApp();
