@@ -19,6 +19,11 @@ const CONFIG_CHANGES = [
   'touchscreen',
   'mcc',
   'mnc',
+  // Display colour mode (API 26), bold text (API 31) and the grammatical gender (API 34); older
+  // systems never send them.
+  'colorMode',
+  'fontWeightAdjustment',
+  'grammaticalGender',
 ];
 
 function addConfigChanges(existing) {
