@@ -3,9 +3,12 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-// Stubs of the public Android, androidx and React Native API, one class per file, with only the
-// members the compiled code uses; bodies throw, as in the SDK's own android.jar.
-const STUBS = join(__dirname, 'native-stubs');
+// api/: stubs of the public Android, androidx and React Native API, one class per file, with only
+// the members the compiled code uses; bodies throw, as in the SDK's own android.jar. fakes/: the
+// few of them a check runs, working; checks/: programs that drive a patched member and print.
+const STUBS = join(__dirname, 'native-stubs', 'api');
+const FAKES = join(__dirname, 'native-stubs', 'fakes');
+const CHECKS = join(__dirname, 'native-stubs', 'checks');
 const PACKAGE = 'com.reactnativecommunity.webview';
 
 /** Cuts out what one part of a compile unit holds from the installed source. */
@@ -128,6 +131,31 @@ export function compileUnits(
       problems.push(run(kotlinc, ['-Werror', '-cp', stubClasses, '-d', out, ...files]));
     }
     return problems.filter(Boolean);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Compiles Java units with the working fakes and runs a program of checks/ against them, as
+ * `java` on this machine; returns what it printed.
+ */
+export function runCheck(sources: { name: string; text: string }[], check: string): string {
+  const dir = mkdtempSync(join(tmpdir(), 'native-check-'));
+  try {
+    const src = join(dir, 'src');
+    mkdirSync(src);
+    for (const { name, text } of sources) writeFileSync(join(src, name), text);
+    const files = [
+      ...sources.map(({ name }) => join(src, name)),
+      ...javaFiles(FAKES),
+      join(CHECKS, `${check}.java`),
+    ];
+    const out = join(dir, 'classes');
+    const javac = ['--release', '8', '-sourcepath', STUBS, '-implicit:class', '-d', out];
+    const problems = run('javac', [...javac, ...files]);
+    if (problems) throw new Error(problems);
+    return execFileSync('java', ['-cp', out, `${PACKAGE}.${check}`], { encoding: 'utf8' });
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -2,7 +2,7 @@ import { execFileSync } from 'child_process';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { compileUnits, unitSource, type CompileUnit } from './nativeCompile';
+import { compileUnits, runCheck, unitSource, type CompileUnit } from './nativeCompile';
 import {
   grammarFor,
   loadGrammars,
@@ -141,5 +141,16 @@ describe('patched native code against the public API', () => {
 
   (kotlinc ? it : it.skip)('compiles the patched Kotlin with kotlinc (KOTLINC)', () => {
     expect(compileUnits(units('.kt'), kotlinc)).toEqual([]);
+  });
+
+  // The patched onHostPause itself, run on a JVM with a hand-driven main looper.
+  it('flushes cookies once for all the views one pause reaches, never on the main thread', () => {
+    expect(runCheck(units('.java'), 'CookieFlushCheck').trim().split('\n')).toEqual([
+      'flushes queued by one pause of three views: 1',
+      'first flush on the main thread: false',
+      'flushes queued before the pause message is done: 1',
+      'flushes queued after the next pause: 2',
+      'second flush on the main thread: false',
+    ]);
   });
 });

@@ -1,0 +1,24 @@
+package android.webkit;
+
+import java.util.concurrent.LinkedBlockingQueue;
+import java.util.concurrent.atomic.AtomicInteger;
+
+// Counts who asks for the cookie store and records the thread of every flush.
+public abstract class CookieManager {
+    public static final AtomicInteger asked = new AtomicInteger();
+    public static final LinkedBlockingQueue<String> flushThreads = new LinkedBlockingQueue<>();
+
+    private static final CookieManager INSTANCE = new CookieManager() {
+        @Override
+        public void flush() {
+            flushThreads.add(Thread.currentThread().getName());
+        }
+    };
+
+    public static CookieManager getInstance() {
+        asked.incrementAndGet();
+        return INSTANCE;
+    }
+
+    public abstract void flush();
+}
