@@ -1,16 +1,13 @@
 import type { ExpoConfig } from 'expo/config';
-import { cornerColour, isDefaultIcon, loadSite } from './config/siteFile';
+import { loadSite } from './config/siteFile';
+import { cornerColour } from './config/siteImages';
 
 // site.json with this build's overrides; fails the build, naming each bad field, before any work.
 const site = loadSite(__dirname, process.env);
 
 const BLACK = '#000000';
-// The home glyph's foreground (scripts/make-icon.mjs) keeps it inside the circle every launcher
-// mask leaves; a team's own icon has no such version, so launchers show its central two thirds.
-const ADAPTIVE_FOREGROUND = isDefaultIcon(site.icon, __dirname)
-  ? './assets/adaptive-icon.png'
-  : site.icon;
-// The icon's own background (scripts/make-icon.mjs --background), so the adaptive icon matches.
+// Behind site.adaptiveIcon (npm run make-icon keeps the glyph or logo in it inside the circle
+// every launcher mask leaves): the icon's own background (--background), so the two match.
 const ADAPTIVE_BACKGROUND = cornerColour(site.icon, __dirname);
 
 // The reasons the linked pods give in their own PrivacyInfo.xcprivacy (React Native, Folly, glog,
@@ -53,7 +50,7 @@ const config: ExpoConfig = {
   icon: site.icon,
   android: {
     package: site.appId,
-    adaptiveIcon: { foregroundImage: ADAPTIVE_FOREGROUND, backgroundColor: ADAPTIVE_BACKGROUND },
+    adaptiveIcon: { foregroundImage: site.adaptiveIcon, backgroundColor: ADAPTIVE_BACKGROUND },
     // Keeps the site's login cookies and storage out of device backups.
     allowBackup: false,
     // Added by Expo's defaults; the app needs the network and nothing else.

@@ -1,62 +1,25 @@
-// Draws the app icons from the Material "home" glyph the home button shows, or flattens a team's
-// own logo into an icon; `node scripts/make-icon.mjs --help` for the options. Pure JavaScript, so
-// the same font always gives the same pixels, on any machine, without a browser.
+// Draws the app's icons and launch image from the Material "home" glyph the home button shows, or
+// makes them from a team's own logo. Pure JavaScript, so the same input always gives the same
+// pixels, on any machine, without a browser.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { isAbsolute, join, relative, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
 import { PNG } from 'pngjs';
 
-import { SIDE, glyphContours, place, rasterise } from './glyphRaster.mjs';
+import { Failure, UsageError, runCommand } from './lib/cli.mjs';
+import { SIDE, glyphContours, place, rasterise } from './lib/glyph-raster.mjs';
+import { logoImages } from './lib/logo-images.mjs';
 
-const LOGO_ICON = 'logo-icon.png';
-
-const assets = fileURLToPath(new URL('../assets/', import.meta.url));
-
-const USAGE = `Usage: node scripts/make-icon.mjs [options]
-
-Draws the home glyph into icon.png (on the background colour), adaptive-icon.png and
-splash-icon.png (on transparency); or, with --logo, flattens a square logo onto the background
-colour into ${LOGO_ICON}, an opaque icon to name in site.json.
-
-  --glyph <colour>       The glyph's colour, #rrggbb (default #ffc107, amber).
-  --background <colour>  The colour behind the glyph or logo, #rrggbb (default #000000).
-  --logo <file.png>      A square PNG of any size; transparent pixels take the background.
-  --out <folder>         Where to write (default assets/).
-  --help                 Prints this and writes nothing.`;
-
-class UsageError extends Error {}
+// What --logo writes, and the site.json field that names each.
+const LOGO_FILES = {
+  icon: 'logo-icon.png',
+  adaptiveIcon: 'logo-adaptive.png',
+  splash: 'logo-splash.png',
+};
 
 function colour(value, option) {
   const hex = /^#?([0-9a-f]{6})$/i.exec(value)?.[1];
   if (!hex) throw new UsageError(`--${option} must be a colour such as #ffc107, not "${value}"`);
   return [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16));
-}
-
-function options(args) {
-  let values;
-  try {
-    ({ values } = parseArgs({
-      args,
-      options: {
-        glyph: { type: 'string', default: '#ffc107' },
-        background: { type: 'string', default: '#000000' },
-        logo: { type: 'string' },
-        out: { type: 'string', default: assets },
-        help: { type: 'boolean' },
-      },
-    }));
-  } catch (error) {
-    throw new UsageError(error.message);
-  }
-  if (values.help) return values;
-  const glyph = colour(values.glyph, 'glyph');
-  const background = colour(values.background, 'background');
-  if (!values.logo && glyph.every((v, i) => v === background[i])) {
-    throw new UsageError('--glyph and --background are the same colour: the icon would be blank');
-  }
-  if (values.out === '') throw new UsageError('--out needs a folder');
-  return { ...values, glyph, background };
 }
 
 /** The glyph colour over the background, opaque; or the glyph colour with coverage as alpha. */
@@ -71,7 +34,7 @@ function png(coverage, { glyph, background }) {
   return PNG.sync.write(image, { colorType: background ? 2 : 6 });
 }
 
-function glyphIcons({ glyph, background }) {
+function glyphImages({ glyph, background }) {
   const contours = glyphContours();
   return {
     // The size app icons draw a single symbol at.
@@ -83,71 +46,95 @@ function glyphIcons({ glyph, background }) {
   };
 }
 
-/** Bilinear sample of an RGBA image at (x, y), in its own pixels. */
-function sample({ data, width }, x, y) {
-  const [x0, y0] = [Math.floor(x), Math.floor(y)];
-  const [x1, y1] = [Math.min(x0 + 1, width - 1), Math.min(y0 + 1, width - 1)];
-  const [fx, fy] = [x - x0, y - y0];
-  const at = (px, py, k) => data[(py * width + px) * 4 + k];
-  return [0, 1, 2, 3].map(
-    (k) =>
-      (at(x0, y0, k) * (1 - fx) + at(x1, y0, k) * fx) * (1 - fy) +
-      (at(x0, y1, k) * (1 - fx) + at(x1, y1, k) * fx) * fy
-  );
-}
-
-/** The logo over the background, opaque, at least SIDE pixels square. */
-function logoIcon(file, background) {
-  if (!existsSync(file)) throw new UsageError(`--logo: there is no file at ${file}`);
+function readLogo(file) {
+  if (!existsSync(file)) throw new Failure(`--logo: there is no file at ${file}`);
   let logo;
   try {
     logo = PNG.sync.read(readFileSync(file));
   } catch (error) {
-    throw new UsageError(`--logo: ${file} cannot be read as a PNG (${error.message})`);
+    throw new Failure(`--logo: ${file} cannot be read as a PNG (${error.message})`);
   }
   if (logo.width !== logo.height) {
-    throw new UsageError(`--logo: ${file} is ${logo.width} x ${logo.height} pixels, not square`);
+    throw new Failure(`--logo: ${file} is ${logo.width} x ${logo.height} pixels, not square`);
   }
-  const side = Math.max(SIDE, logo.width);
-  const scale = logo.width / side;
-  const image = new PNG({ width: side, height: side });
-  for (let y = 0; y < side; y++) {
-    for (let x = 0; x < side; x++) {
-      // Pixel centres map onto pixel centres, kept inside the logo.
-      const at = (v) => Math.min(Math.max((v + 0.5) * scale - 0.5, 0), logo.width - 1);
-      const [r, g, b, a] = sample(logo, at(x), at(y));
-      const rgb = [r, g, b].map((v, k) => Math.round((v * a + background[k] * (255 - a)) / 255));
-      image.data.set([...rgb, 255], (y * side + x) * 4);
-    }
-  }
-  return { [LOGO_ICON]: PNG.sync.write(image, { colorType: 2 }) };
+  return logo;
 }
 
-function main(args) {
-  const { help, glyph, background, logo, out } = options(args);
-  if (help) {
-    console.log(USAGE);
-    return;
+/** `file` as site.json names it: from the project folder, where npm runs this. */
+function sitePath(file) {
+  const inside = relative(process.cwd(), file).replace(/\\/g, '/');
+  return inside.startsWith('..') || isAbsolute(inside) ? file : `./${inside}`;
+}
+
+function main({ values }) {
+  const glyph = colour(values.glyph, 'glyph');
+  const background = colour(values.background, 'background');
+  if (!values.logo && glyph.every((v, i) => v === background[i])) {
+    throw new UsageError('--glyph and --background are the same colour: the icon would be blank');
   }
-  const icons = logo ? logoIcon(logo, background) : glyphIcons({ glyph, background });
+  const out = resolve(values.out);
+  let images;
+  if (values.logo) {
+    const { icon, adaptive, splash } = logoImages(readLogo(values.logo), background);
+    const bytes = { icon, adaptiveIcon: adaptive, splash };
+    images = Object.fromEntries(
+      Object.entries(LOGO_FILES).map(([field, name]) => [name, bytes[field]])
+    );
+  } else {
+    images = glyphImages({ glyph, background });
+  }
   mkdirSync(out, { recursive: true });
-  for (const [name, bytes] of Object.entries(icons)) {
+  for (const [name, bytes] of Object.entries(images)) {
     writeFileSync(join(out, name), bytes);
     console.log(`${name}: ${bytes.length} bytes`);
   }
-  if (logo) {
-    // site.json paths start from the project folder, where this runs.
-    const file = resolve(out, LOGO_ICON);
-    const inside = relative(process.cwd(), file).replace(/\\/g, '/');
-    const path = inside.startsWith('..') || isAbsolute(inside) ? file : `./${inside}`;
-    console.log(`Name it in site.json: "icon": "${path}"`);
+  if (values.logo) {
+    const lines = Object.entries(LOGO_FILES).map(
+      ([field, name]) => `  ${JSON.stringify(field)}: ${JSON.stringify(sitePath(join(out, name)))}`
+    );
+    console.log(
+      'Put these lines in site.json in place of its "icon" line (and of "adaptiveIcon" and ' +
+        `"splash", if it has them):\n${lines.join(',\n')}`
+    );
   }
 }
 
-try {
-  main(process.argv.slice(2));
-} catch (error) {
-  if (!(error instanceof UsageError)) throw error;
-  console.error(`${error.message}\n\n${USAGE}`);
-  process.exitCode = 1;
-}
+await runCommand({
+  name: 'make-icon',
+  synopsis: '[options]',
+  summary:
+    'Draws the home glyph into icon.png (on the background colour), adaptive-icon.png and ' +
+    'splash-icon.png (on transparency). With --logo, makes a square logo (transparent where the ' +
+    'background should show) into logo-icon.png (the launcher and iOS icon, on the background ' +
+    "colour), logo-adaptive.png (Android's adaptive foreground, the logo inside the circle " +
+    'every launcher mask keeps) and logo-splash.png (the launch image, the logo on the black ' +
+    'launch screen), and prints the site.json lines that name them. Paths are from the project ' +
+    'folder.',
+  options: {
+    glyph: {
+      type: 'string',
+      value: '<colour>',
+      default: '#ffc107',
+      description: "The glyph's colour, #rrggbb.",
+    },
+    background: {
+      type: 'string',
+      value: '<colour>',
+      default: '#000000',
+      description:
+        "The colour behind the glyph or logo, #rrggbb; also the adaptive icon's background.",
+    },
+    logo: {
+      type: 'string',
+      value: '<file.png>',
+      description: 'A square PNG of any size, scaled up to 1024 pixels if smaller.',
+    },
+    out: {
+      type: 'string',
+      value: '<folder>',
+      default: './assets',
+      description: 'Where to write.',
+    },
+  },
+  main,
+});

@@ -1,51 +1,23 @@
 // Prints the checked site a build would use, each value with where it came from:
-// `npm run site -- [--profile <name>] [--platform android|ios]`. Writes nothing.
+// `npm run site -- --help` for its options. Writes nothing.
 import { createRequire } from 'node:module';
-import { parseArgs } from 'node:util';
 import { EasJsonAccessor, EasJsonUtils } from '@expo/eas-json';
+
+import { Failure, UsageError, runCommand } from './lib/cli.mjs';
 
 const require = createRequire(import.meta.url);
 const { SITE_VARIABLES } = require('../src/siteConfig');
 const { readSite } = require('../config/siteFile');
 
-const USAGE = `Usage: npm run site -- [--profile <name>] [--platform android|ios]
-
-Prints the site a build would use: every field of site.json, its checked value and where it
-came from (site.json or the variable that replaced it). Fails, as the build would, when a field
-is not valid.
-
-  --profile <name>   An EAS build profile in eas.json: its env (with its "extends" chain) and
-                     EAS_BUILD_PROFILE, as on EAS's builders, which do not see this shell's
-                     variables. Without it: a local build (expo run:*, expo export), which uses
-                     this shell's variables.
-  --platform <name>  android or ios; without it, both (a profile may set env for one only).
-  --help             Prints this and nothing else.`;
-
 const PLATFORMS = ['android', 'ios'];
-const FIELDS = [...Object.keys(SITE_VARIABLES), 'splash', 'slug', 'projectId', 'owner'];
-
-class UsageError extends Error {}
-
-function options(args) {
-  let parsed;
-  try {
-    parsed = parseArgs({
-      args,
-      options: {
-        profile: { type: 'string' },
-        platform: { type: 'string' },
-        help: { type: 'boolean' },
-      },
-    }).values;
-  } catch (error) {
-    throw new UsageError(error.message);
-  }
-  if (parsed.profile === '') throw new UsageError('--profile needs the name of a build profile');
-  if (parsed.platform !== undefined && !PLATFORMS.includes(parsed.platform)) {
-    throw new UsageError(`--platform must be android or ios, not "${parsed.platform}"`);
-  }
-  return parsed;
-}
+const FIELDS = [
+  ...Object.keys(SITE_VARIABLES),
+  'adaptiveIcon',
+  'splash',
+  'slug',
+  'projectId',
+  'owner',
+];
 
 /** The env each platform's build of `profile` gets, as EAS resolves it from eas.json. */
 async function profileEnvs(root, profile, platforms) {
@@ -73,25 +45,41 @@ function shellOverrides() {
   return Object.values(SITE_VARIABLES).filter((name) => process.env[name]);
 }
 
-async function main() {
-  const { profile, platform, help } = options(process.argv.slice(2));
-  if (help) {
-    console.log(USAGE);
-    return;
+/** What readSite or EAS's eas.json reader says is wrong, as the command's failure. */
+function failed(error) {
+  return new Failure(error.message, { cause: error });
+}
+
+async function main({ values: { profile, platform } }) {
+  if (profile === '') throw new UsageError('--profile needs the name of a build profile');
+  if (platform !== undefined && !PLATFORMS.includes(platform)) {
+    throw new UsageError(`--platform must be android or ios, not "${platform}"`);
   }
   const root = process.cwd();
+  const check = (env) => {
+    try {
+      return readSite(root, env);
+    } catch (error) {
+      throw failed(error);
+    }
+  };
   if (profile === undefined) {
-    const checked = readSite(root, process.env);
-    console.log(report('Local build (expo run:*, expo export), with this shell:', checked));
+    console.log(
+      report('Local build (expo run:*, expo export), with this shell:', check(process.env))
+    );
     return;
   }
-  const envs = await profileEnvs(root, profile, platform ? [platform] : PLATFORMS);
+  const envs = await profileEnvs(root, profile, platform ? [platform] : PLATFORMS).catch(
+    (error) => {
+      throw failed(error);
+    }
+  );
   const same = envs.every(({ env }) => JSON.stringify(env) === JSON.stringify(envs[0].env));
   const checks = same
     ? [{ ...envs[0], platform: envs.map((e) => e.platform).join(' and ') }]
     : envs;
   const reports = checks.map(({ platform: name, env }) =>
-    report(`EAS build profile "${profile}", ${name}:`, readSite(root, env))
+    report(`EAS build profile "${profile}", ${name}:`, check(env))
   );
   const ignored = shellOverrides();
   console.log(
@@ -106,7 +94,27 @@ async function main() {
   );
 }
 
-main().catch((error) => {
-  console.error(error instanceof UsageError ? `${error.message}\n\n${USAGE}` : error.message);
-  process.exitCode = 1;
+await runCommand({
+  name: 'site',
+  synopsis: '[--profile <name>] [--platform android|ios]',
+  summary:
+    'Prints the site a build would use: every field of site.json, its checked value and where ' +
+    'it came from (site.json or the variable that replaced it). Fails, as the build would, when ' +
+    'a field is not valid. Writes nothing.',
+  options: {
+    profile: {
+      type: 'string',
+      value: '<name>',
+      description:
+        'An EAS build profile in eas.json: its env (with its "extends" chain) and ' +
+        "EAS_BUILD_PROFILE, as on EAS's builders, which do not see this shell's variables. " +
+        "Without it: a local build (expo run:*, expo export), which uses this shell's variables.",
+    },
+    platform: {
+      type: 'string',
+      value: '<name>',
+      description: 'android or ios; without it, both (a profile may set env for one only).',
+    },
+  },
+  main,
 });

@@ -1,145 +1,56 @@
-// Rebuilds the Material icon subset the app ships: `node scripts/subset-icon-font.mjs home ...`.
+// Rebuilds the Material icon subset the app ships: `npm run subset-icon-font -- home ...`.
 // The app draws one Material icon; the full 357 KB font for it would cost every user.
-import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { parseArgs } from 'node:util';
 import subsetFont from 'subset-font';
+
+import { Failure, UsageError, runCommand } from './lib/cli.mjs';
+import { renamed } from './lib/rename-font.mjs';
 
 // Android finds an embedded font by its file name, iOS by the family name inside it: naming the
 // subset after its file lets both, and the web page's FontFace, use one family name.
 const FAMILY = 'MaterialIconsSubset';
 
-const USAGE = `Usage: node scripts/subset-icon-font.mjs <icon name>...
-
-Cuts the named Material icons (such as home) from @expo/vector-icons' MaterialIcons font into
-assets/fonts/MaterialIconsSubset.ttf and its glyph map, and inlines the font in
-public/index.html.
-
-  --help  Prints this and writes nothing.`;
-
-/** Prints why and the usage, and ends with a failure. */
-function refuse(message) {
-  console.error(`${message}\n\n${USAGE}`);
-  process.exit(1);
-}
-
-let parsed;
-try {
-  parsed = parseArgs({ options: { help: { type: 'boolean' } }, allowPositionals: true });
-} catch (error) {
-  refuse(error.message);
-}
-if (parsed.values.help) {
-  console.log(USAGE);
-  process.exit(0);
-}
-const names = parsed.positionals;
-if (names.length === 0) refuse('Name the icons to keep, e.g. home');
-
 const require = createRequire(import.meta.url);
 const vendor = '@expo/vector-icons/build/vendor/react-native-vector-icons';
-const fullMap = require(`${vendor}/glyphmaps/MaterialIcons.json`);
-const unknown = names.filter((name) => !(name in fullMap));
-if (unknown.length > 0) refuse(`Not Material icons: ${unknown.join(', ')}`);
-
-const glyphMap = Object.fromEntries(names.map((name) => [name, fullMap[name]]));
-const text = Object.values(glyphMap)
-  .map((code) => String.fromCodePoint(code))
-  .join('');
-const font = readFileSync(require.resolve(`${vendor}/Fonts/MaterialIcons.ttf`));
-const subset = renamed(await subsetFont(font, text, { targetFormat: 'truetype' }), FAMILY);
-
 const out = (name) => new URL(`../${name}`, import.meta.url);
-writeFileSync(out('assets/fonts/MaterialIconsSubset.ttf'), subset);
-writeFileSync(
-  out('assets/fonts/MaterialIconsSubset.json'),
-  `${JSON.stringify(glyphMap, null, 2)}\n`
-);
-// The web page builds its FontFace from these bytes so the font is ready before the first frame.
-const page = readFileSync(out('public/index.html'), 'utf8');
-const inlined = /(const ICON_FONT =\s*')[A-Za-z0-9+/=]*(')/;
-if (!inlined.test(page)) throw new Error('public/index.html has no inlined icon font');
-writeFileSync(out('public/index.html'), page.replace(inlined, `$1${subset.toString('base64')}$2`));
-console.log(`${subset.length} bytes for ${names.join(', ')}`);
 
-/**
- * The TrueType font with its family, unique, full and PostScript names set to `family`, its
- * tables laid out afresh and its checksums redone.
- */
-function renamed(ttf, family) {
-  const NEW_NAMES = { 1: family, 3: family, 4: family, 6: family };
-  const tables = new Map();
-  for (let i = 0; i < ttf.readUInt16BE(4); i += 1) {
-    const record = 12 + 16 * i;
-    const [offset, length] = [ttf.readUInt32BE(record + 8), ttf.readUInt32BE(record + 12)];
-    tables.set(ttf.toString('latin1', record, record + 4), ttf.subarray(offset, offset + length));
-  }
-  tables.set('name', nameTable(tables.get('name'), NEW_NAMES));
+async function main({ positionals: names }) {
+  if (names.length === 0) throw new UsageError('Name the icons to keep, e.g. home');
+  const fullMap = require(`${vendor}/glyphmaps/MaterialIcons.json`);
+  const unknown = names.filter((name) => !(name in fullMap));
+  if (unknown.length > 0) throw new Failure(`Not Material icons: ${unknown.join(', ')}`);
 
-  const tags = [...tables.keys()].sort();
-  const padded = (length) => (length + 3) & ~3;
-  let offset = 12 + 16 * tags.length;
-  const header = Buffer.alloc(offset);
-  ttf.copy(header, 0, 0, 12);
-  const body = [];
-  tags.forEach((tag, i) => {
-    const data = Buffer.from(tables.get(tag));
-    if (tag === 'head') data.writeUInt32BE(0, 8);
-    const record = 12 + 16 * i;
-    header.write(tag, record, 'latin1');
-    header.writeUInt32BE(checksum(data), record + 4);
-    header.writeUInt32BE(offset, record + 8);
-    header.writeUInt32BE(data.length, record + 12);
-    body.push(data, Buffer.alloc(padded(data.length) - data.length));
-    offset += padded(data.length);
-  });
-  const result = Buffer.concat([header, ...body]);
-  const head = result.readUInt32BE(12 + 16 * tags.indexOf('head') + 8);
-  result.writeUInt32BE((0xb1b0afba - checksum(result)) >>> 0, head + 8);
-  return result;
+  const glyphMap = Object.fromEntries(names.map((name) => [name, fullMap[name]]));
+  const text = Object.values(glyphMap)
+    .map((code) => String.fromCodePoint(code))
+    .join('');
+  const font = readFileSync(require.resolve(`${vendor}/Fonts/MaterialIcons.ttf`));
+  const subset = renamed(await subsetFont(font, text, { targetFormat: 'truetype' }), FAMILY);
+
+  // The web page builds its FontFace from these bytes so the font is ready before the first frame.
+  const page = readFileSync(out('public/index.html'), 'utf8');
+  const inlined = /(const ICON_FONT =\s*')[A-Za-z0-9+/=]*(')/;
+  if (!inlined.test(page)) throw new Failure('public/index.html has no inlined icon font');
+  writeFileSync(out('assets/fonts/MaterialIconsSubset.ttf'), subset);
+  writeFileSync(
+    out('assets/fonts/MaterialIconsSubset.json'),
+    `${JSON.stringify(glyphMap, null, 2)}\n`
+  );
+  writeFileSync(
+    out('public/index.html'),
+    page.replace(inlined, `$1${subset.toString('base64')}$2`)
+  );
+  console.log(`${subset.length} bytes for ${names.join(', ')}`);
 }
 
-/** A format 0 name table: `table`'s records, with the strings for the ids in `names` replaced. */
-function nameTable(table, names) {
-  const count = table.readUInt16BE(2);
-  const strings = table.readUInt16BE(4);
-  const records = [];
-  for (let i = 0; i < count; i += 1) {
-    const at = 6 + 12 * i;
-    const [platform, encoding, language, id, length, offset] = [0, 2, 4, 6, 8, 10].map((field) =>
-      table.readUInt16BE(at + field)
-    );
-    const text =
-      id in names
-        ? encoded(names[id], platform)
-        : table.subarray(strings + offset, strings + offset + length);
-    records.push({ platform, encoding, language, id, text });
-  }
-  const header = Buffer.alloc(6 + 12 * records.length);
-  header.writeUInt16BE(records.length, 2);
-  header.writeUInt16BE(header.length, 4);
-  let offset = 0;
-  records.forEach(({ platform, encoding, language, id, text }, i) => {
-    const at = 6 + 12 * i;
-    [platform, encoding, language, id, text.length, offset].forEach((value, field) =>
-      header.writeUInt16BE(value, at + 2 * field)
-    );
-    offset += text.length;
-  });
-  return Buffer.concat([header, ...records.map(({ text }) => text)]);
-}
-
-/** Macintosh names are single-byte; Unicode and Windows names are UTF-16BE. */
-function encoded(text, platform) {
-  return platform === 1 ? Buffer.from(text, 'latin1') : Buffer.from(text, 'utf16le').swap16();
-}
-
-/** The OpenType checksum: the sum of the data as big-endian 32-bit words, zero-padded. */
-function checksum(data) {
-  const words = Buffer.alloc((data.length + 3) & ~3);
-  data.copy(words);
-  let sum = 0;
-  for (let at = 0; at < words.length; at += 4) sum = (sum + words.readUInt32BE(at)) >>> 0;
-  return sum;
-}
+await runCommand({
+  name: 'subset-icon-font',
+  synopsis: '<icon name>...',
+  summary:
+    "Cuts the named Material icons (such as home) from @expo/vector-icons' MaterialIcons font " +
+    'into assets/fonts/MaterialIconsSubset.ttf and its glyph map, and inlines the font in ' +
+    'public/index.html.',
+  positionals: true,
+  main,
+});

@@ -2,8 +2,11 @@ import { spawnSync } from 'child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
+import { PNG } from 'pngjs';
 
-import { checkIcon } from '../config/siteFile';
+import { loadSite } from '../config/siteFile';
+import { checkIcon, checkSplash } from '../config/siteImages';
+import { pixel, reach } from './native/pixels';
 import { pixelOf, pngOf, type Rgba } from './pngFixtures';
 
 const root = join(__dirname, '..');
@@ -14,7 +17,7 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-/** Runs a script of scripts/ in the empty folder `dir`. */
+/** Runs a command of scripts/ in the empty folder `dir`. */
 function run(script: string, ...args: string[]) {
   const { status, stdout, stderr } = spawnSync(
     process.execPath,
@@ -25,8 +28,9 @@ function run(script: string, ...args: string[]) {
 }
 
 const png = (name: string) => readFileSync(join(dir, name));
+const decoded = (name: string) => PNG.sync.read(png(name));
 
-// What the scripts write when given no folder: the project's icons, font and web page.
+// What the commands write when given no folder: the project's icons, font and web page.
 const WRITTEN = [
   'assets/icon.png',
   'assets/adaptive-icon.png',
@@ -38,22 +42,33 @@ const WRITTEN = [
 const project = () => WRITTEN.map((file) => readFileSync(join(root, file)).toString('base64'));
 const colourType = (file: Buffer) => file[25];
 
-describe.each(['make-icon.mjs', 'subset-icon-font.mjs'])('scripts/%s', (script) => {
+const COMMANDS = readdirSync(join(root, 'scripts')).filter((file) => file.endsWith('.mjs'));
+const { scripts } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+
+describe.each(COMMANDS)('scripts/%s', (script) => {
+  const name = script.replace(/\.mjs$/, '');
+
+  it('runs as the npm script named after it', () => {
+    expect(scripts[name]).toBe(`node scripts/${script}`);
+  });
+
   it('answers --help with its usage and writes nothing', () => {
     const before = project();
     const { status, stdout } = run(script, '--help');
     expect(status).toBe(0);
     expect(project()).toEqual(before);
-    expect(stdout).toMatch(new RegExp(`^Usage: node scripts/${script.replace('.', '\\.')}`));
+    expect(stdout).toMatch(new RegExp(`^Usage: npm run ${name} --.*\n`));
+    expect(stdout).toMatch(/\n {2}--help +Prints this and does nothing else\.\n$/);
     expect(readdirSync(dir)).toEqual([]);
   });
 
-  it('refuses an unknown option, with its usage, and writes nothing', () => {
+  it('refuses an unknown option in one line that points at --help, and writes nothing', () => {
     const before = project();
-    const { status, stderr } = run(script, '--colour', 'red');
-    expect(status).toBe(1);
+    const { status, stdout, stderr } = run(script, '--colour', 'red');
+    expect(status).toBe(2);
     expect(project()).toEqual(before);
-    expect(stderr).toMatch(/^Unknown option '--colour'[\s\S]*\n\nUsage: /);
+    expect(stdout).toBe('');
+    expect(stderr).toBe(`Unknown option --colour (npm run ${name} -- --help shows the usage)\n`);
     expect(readdirSync(dir)).toEqual([]);
   });
 });
@@ -78,63 +93,162 @@ describe('make-icon', () => {
     }
   });
 
-  it('writes into the folder --out names', () => {
+  it('writes into the folder --out names, by default ./assets', () => {
     expect(run('make-icon.mjs', '--out', 'icons/new').status).toBe(0);
-    expect(readdirSync(join(dir, 'icons/new')).sort()).toEqual([
-      'adaptive-icon.png',
-      'icon.png',
-      'splash-icon.png',
-    ]);
-    expect(pixelOf(png('icons/new/icon.png'), 512, 512)).toEqual([0xff, 0xc1, 0x07, 255]);
-  });
-
-  // A 4 x 4 logo: a clear left half, an opaque red right half with one half-clear pixel.
-  const LOGO = pngOf(4, 4, (x, y) => {
-    if (x < 2) return [0, 0, 0, 0];
-    return [255, 0, 0, x === 3 && y === 3 ? 128 : 255];
-  });
-
-  it('flattens a transparent logo onto the background into an icon the site check accepts', () => {
-    writeFileSync(join(dir, 'logo.png'), LOGO);
-    const { status, stdout } = run(
-      'make-icon.mjs',
-      '--logo',
-      'logo.png',
-      '--background',
-      '#ffffff',
-      '--out',
-      '.'
-    );
-    expect(status).toBe(0);
-    expect(stdout).toContain('"icon": "./logo-icon.png"');
-    const icon = png('logo-icon.png');
-    expect(colourType(icon)).toBe(2);
-    expect(checkIcon('./logo-icon.png', 'site.json icon', dir)).toEqual({
-      width: 1024,
-      height: 1024,
-    });
-    expect(pixelOf(icon, 10, 10)).toEqual([255, 255, 255, 255]);
-    expect(pixelOf(icon, 800, 100)).toEqual([255, 0, 0, 255]);
-    expect(pixelOf(icon, 1023, 1023)).toEqual([255, 127, 127, 255]);
+    expect(run('make-icon.mjs').status).toBe(0);
+    for (const folder of ['icons/new', 'assets']) {
+      expect(readdirSync(join(dir, folder)).sort()).toEqual([
+        'adaptive-icon.png',
+        'icon.png',
+        'splash-icon.png',
+      ]);
+      expect(pixelOf(png(`${folder}/icon.png`), 512, 512)).toEqual([0xff, 0xc1, 0x07, 255]);
+    }
   });
 
   it.each([
-    [['--glyph', 'amber'], /^--glyph must be a colour such as #ffc107, not "amber"/],
-    [['--background', '#12345'], /^--background must be a colour/],
-    [['--glyph', '#000000'], /^--glyph and --background are the same colour/],
-    [['--logo', 'none.png'], /^--logo: there is no file at none\.png/],
-    [['--logo', 'tall.png'], /^--logo: tall\.png is 2 x 3 pixels, not square/],
-    [['--logo', 'text.png'], /^--logo: text\.png cannot be read as a PNG/],
-    [['icons'], /^Unexpected argument 'icons'/],
-  ])('refuses %j, writing nothing', (args, message) => {
+    [['--glyph', 'amber'], 2, '--glyph must be a colour such as #ffc107, not "amber"'],
+    [['--background', '#12345'], 2, '--background must be a colour such as #ffc107'],
+    [['--glyph', '#000000'], 2, '--glyph and --background are the same colour'],
+    [['--out'], 2, '--out needs a value: --out <folder>'],
+    [['--out', '--logo', 'logo.png'], 2, '--out needs a value: --out <folder>'],
+    [['--help=yes'], 2, '--help takes no value'],
+    [['icons'], 2, 'Unexpected argument "icons"'],
+    [['--logo', 'none.png'], 1, '--logo: there is no file at none.png'],
+    [['--logo', 'tall.png'], 1, '--logo: tall.png is 2 x 3 pixels, not square'],
+    [['--logo', 'text.png'], 1, '--logo: text.png cannot be read as a PNG'],
+  ])('refuses %j with exit code %i, writing nothing', (args, code, message) => {
     writeFileSync(
       join(dir, 'tall.png'),
       pngOf(2, 3, () => [0, 0, 0, 255])
     );
     writeFileSync(join(dir, 'text.png'), 'not a picture');
     const { status, stderr } = run('make-icon.mjs', ...args);
-    expect(status).toBe(1);
-    expect(stderr).toMatch(message);
+    expect(status).toBe(code);
+    expect(stderr.startsWith(message)).toBe(true);
+    expect(stderr.trimEnd().split('\n')).toHaveLength(1);
+    expect(stderr.includes('npm run make-icon -- --help')).toBe(code === 2);
     expect(readdirSync(dir).sort()).toEqual(['tall.png', 'text.png']);
   });
 });
+
+describe('make-icon --logo', () => {
+  const BLUE: Rgba = [0x15, 0x65, 0xc0, 255];
+  const WHITE: Rgba = [255, 255, 255, 255];
+  const CLEAR: Rgba = [0, 0, 0, 0];
+
+  /** A blue shape on transparency, `size` square, drawn where `inside` holds (in 0..1 units). */
+  const logo = (size: number, inside: (x: number, y: number) => boolean) =>
+    pngOf(size, size, (x, y) => (inside((x + 0.5) / size, (y + 0.5) / size) ? BLUE : CLEAR));
+
+  /** Runs make-icon on `file`; returns the site.json lines it printed, as one object. */
+  function makeImages(file: Buffer) {
+    writeFileSync(join(dir, 'logo.png'), file);
+    const args = ['--logo', 'logo.png', '--background', '#ffffff', '--out', 'brand'];
+    const { status, stdout } = run('make-icon.mjs', ...args);
+    expect(status).toBe(0);
+    const lines = stdout.slice(stdout.indexOf('\n  "') + 1);
+    return { lines, fields: JSON.parse(`{${lines}}`) as Record<string, string> };
+  }
+
+  // Each logo is blue on transparency, its corners clear; shapes in units of the logo's side.
+  const disc = (cx: number, cy: number, r: number) => (x: number, y: number) =>
+    Math.hypot(x - cx, y - cy) < r;
+  const ring = (from: number, to: number) => (x: number, y: number) => {
+    const out = Math.max(Math.abs(x - 0.5), Math.abs(y - 0.5));
+    return out > from && out < to;
+  };
+
+  it('writes one image for each surface, and the site.json lines that name them', () => {
+    const { lines, fields } = makeImages(logo(1024, disc(0.5, 0.5, 0.5)));
+    expect(fields).toEqual({
+      icon: './brand/logo-icon.png',
+      adaptiveIcon: './brand/logo-adaptive.png',
+      splash: './brand/logo-splash.png',
+    });
+    // Pasted in place of the last line of a site.json, they make a site the build accepts.
+    const site = {
+      startUrl: 'https://ferry.example.net/',
+      name: 'Ferry Times',
+      appId: 'net.example.ferrytimes',
+      version: '1.0.0',
+      icon: './logo.png',
+    };
+    const text = JSON.stringify(site, null, 2).replace('  "icon": "./logo.png"', lines.trimEnd());
+    writeFileSync(join(dir, 'site.json'), text);
+    expect(loadSite(dir, {})).toMatchObject(fields);
+  });
+
+  it.each([
+    ['a round logo that fills its square', 1024, disc(0.5, 0.5, 0.5)],
+    ['a wide word mark from side to side', 1024, (_: number, y: number) => y > 0.4 && y < 0.6],
+    ['a small logo, off centre', 200, disc(0.3, 0.35, 0.2)],
+    ['a square frame that nearly reaches the corners', 1024, ring(0.45, 0.49)],
+  ])('makes %s right on every surface', (_, size, inside) => {
+    makeImages(logo(size, inside));
+
+    // The launcher and iOS icon: opaque, the logo on the background.
+    expect(colourType(png('brand/logo-icon.png'))).toBe(2);
+    expect(checkIcon('./brand/logo-icon.png', 'site.json icon', dir)).toEqual({
+      width: 1024,
+      height: 1024,
+    });
+    const icon = decoded('brand/logo-icon.png');
+    const corners = [0, 1023].flatMap((x) => [0, 1023].map((y) => pixel(icon, x, y)));
+    expect(corners).toEqual([WHITE, WHITE, WHITE, WHITE]);
+
+    // The adaptive foreground: every visible pixel inside the 66 dp circle of the 108 dp layer,
+    // the logo as large as that allows, up to its size in the icon shown in the largest mask
+    // (72 of 108 dp).
+    const adaptive = decoded('brand/logo-adaptive.png');
+    expect(adaptive.width).toBe(1024);
+    expect(reach(adaptive)).toBeLessThanOrEqual(33 / 108);
+    const drawn = reachOf(icon, WHITE);
+    const scale = Math.min(33 / 108 / drawn, 72 / 108);
+    expect(reach(adaptive)).toBeGreaterThan(0.97 * drawn * scale);
+    expect(pixel(adaptive, 0, 0)).toEqual(CLEAR);
+
+    // The launch image: the logo itself on transparency, no tile of the background.
+    expect(() => checkSplash('./brand/logo-splash.png', 'site.json splash', dir)).not.toThrow();
+    const splash = decoded('brand/logo-splash.png');
+    expect(opaquePixelsOf(splash, WHITE)).toBe(0);
+    expect(pixel(splash, 0, 0)).toEqual(CLEAR);
+    expect(reach(splash)).toBeCloseTo(drawn, 2);
+  });
+
+  // A 4 x 4 logo: a clear left half, an opaque red right half with one half-clear pixel.
+  const HALVES = pngOf(4, 4, (x, y) => {
+    if (x < 2) return [0, 0, 0, 0];
+    return [255, 0, 0, x === 3 && y === 3 ? 128 : 255];
+  });
+
+  it('scales a small logo up to 1024 pixels, flattening its partly clear pixels', () => {
+    makeImages(HALVES);
+    const icon = decoded('brand/logo-icon.png');
+    expect([icon.width, icon.height]).toEqual([1024, 1024]);
+    expect(pixel(icon, 10, 10)).toEqual(WHITE);
+    expect(pixel(icon, 800, 100)).toEqual([255, 0, 0, 255]);
+    expect(pixel(icon, 1023, 1023)).toEqual([255, 127, 127, 255]);
+    // Clear pixels add no colour: the launch image's half-clear corner stays red.
+    expect(pixel(decoded('brand/logo-splash.png'), 1023, 1023)).toEqual([255, 0, 0, 128]);
+  });
+});
+
+/** How many pixels are exactly `colour`, opaque. */
+function opaquePixelsOf(image: PNG, colour: Rgba) {
+  let count = 0;
+  for (let at = 0; at < image.data.length; at += 4) {
+    if (colour.every((value, k) => image.data[at + k] === value)) count++;
+  }
+  return count;
+}
+
+/** The reach (as pixels.reach) of the pixels of an opaque image that are not `background`. */
+function reachOf(image: PNG, background: Rgba) {
+  const copy = new PNG({ width: image.width, height: image.height });
+  for (let at = 0; at < image.data.length; at += 4) {
+    const same = background.every((value, k) => image.data[at + k] === value);
+    copy.data.set(same ? [0, 0, 0, 0] : [0, 0, 0, 255], at);
+  }
+  return reach(copy);
+}

@@ -10,7 +10,7 @@ export const SIDE = 1024;
 const SAMPLES = 16;
 const CURVE_STEPS = 16;
 
-const fonts = fileURLToPath(new URL('../assets/fonts/', import.meta.url));
+const fonts = fileURLToPath(new URL('../../assets/fonts/', import.meta.url));
 
 /** The glyph's closed contours in font units (y up), curves flattened. */
 export function glyphContours() {
