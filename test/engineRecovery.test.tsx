@@ -28,11 +28,14 @@ describe('a renderer that dies', () => {
     expect(first.requests).toEqual([START, OTHER]);
   });
 
-  ios.it('reloads the page in the same view, the first time', () => {
+  ios.it('loads the start page in the same view, the first time, wherever the user was', () => {
     const engine = onStartPage();
+    visit(engine, OTHER);
     act(() => engine.crash());
     expect(engines).toHaveLength(1);
-    expect(engine.loads.slice(1)).toEqual([{ url: START, method: 'GET', reload: false }]);
+    expect(engine.loads.slice(2)).toEqual([{ url: START, method: 'GET', reload: false }]);
+    act(() => engine.finish());
+    expect(engine.history).toEqual([START, OTHER, START]);
   });
 
   it('waits longer after each quick death, up to a cap, with the black frame showing', () => {

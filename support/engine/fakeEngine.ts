@@ -12,6 +12,14 @@ export type Source = { uri: string };
 export type Props = { source: Source; [name: string]: unknown };
 /** One load the engine started. */
 export type Load = { url: string; method: 'GET' | 'POST'; reload: boolean };
+/** How the server answers a load: a status (200 unless set), or a failure of the network. */
+export type Answer = {
+  status?: number;
+  /** WebViewClient.ERROR_* / SslError.SSL_* on Android, NSURLError* on iOS. */
+  networkError?: number;
+  /** iOS: the error's domain; NSURLErrorDomain unless set. */
+  domain?: string;
+};
 
 const IOS = () => Platform.OS === 'ios';
 
@@ -132,31 +140,46 @@ export class FakeEngine {
     this.reportStart();
   }
 
-  /** Ends the navigation in progress, failing when the engine is offline. */
-  finish() {
+  /**
+   * Ends the navigation in progress with the server's `answer`; offline, it fails as with no
+   * network. A status of 400 or more reaches onHttpError first (the top frame's only: Android
+   * RNCWebViewClient.onReceivedHttpError, iOS decidePolicyForNavigationResponse).
+   */
+  finish(answer: Answer = {}) {
     const load = this.pending;
     if (load === undefined) throw new Error('nothing is loading');
     const { url } = load;
-    const failure = { url, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
-    if (this.offline && IOS()) {
+    const code = answer.networkError ?? (this.offline ? (IOS() ? -1009 : -2) : undefined);
+    if (code !== undefined && IOS()) {
       // The error event carries WKWebView.URL: the last page, or nothing before the first.
       this.pending = undefined;
       this.url = this.current?.url;
-      const shown = { ...failure, url: this.url ?? '', code: -1009 };
+      const shown = { url: this.url ?? '', code, domain: answer.domain ?? 'NSURLErrorDomain' };
       this.fire('onError', shown);
       this.fire('onLoadEnd', shown);
       return;
+    }
+    if (answer.status !== undefined && answer.status >= 400) {
+      this.fire('onHttpError', { url, statusCode: answer.status });
     }
     this.reportStart();
     this.pending = undefined;
     this.current = { url, method: load.method, reload: load.reload };
     this.history.push(url);
+    // Android commits its error page at the failed address, and reports a finish before the
+    // error (RNCWebViewClient.onReceivedError).
     this.fire('onLoadEnd', { url, loading: false });
-    // Android commits its error page at the failed address.
-    if (this.offline) {
+    if (code !== undefined) {
+      const failure = { url, code, description: 'net::ERR_INTERNET_DISCONNECTED' };
       this.fire('onError', failure);
       this.fire('onLoadEnd', failure);
     }
+  }
+
+  /** A frame of the page fails: the library tells onError nothing of it, on either platform. */
+  failFrame(url: string) {
+    this.frames.push(url);
+    if (!IOS()) this.fire('onLoadSubResourceError', { url, code: 3, description: 'SSL error' });
   }
 
   /** The renderer dies: Android reports it gone, iOS its content process terminated. */

@@ -21,7 +21,7 @@ import { View } from 'react-native';
 import { FakeEngine, engines, type Props } from './fakeEngine';
 import { ImeInsetReports } from './fakeKeyboard';
 
-export { FakeEngine, currentEngine, engines, type Load } from './fakeEngine';
+export { FakeEngine, currentEngine, engines, type Answer, type Load } from './fakeEngine';
 export type { Tap } from './fakeTaps';
 
 // The engine stands for native state outside React, so the component mutates it freely.

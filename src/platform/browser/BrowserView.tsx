@@ -56,6 +56,7 @@ export function BrowserView({
     engine,
     pageShown: life.pageShown,
     controller,
+    navigating: retry.navigating,
   });
 
   const { loadStarted, pageFinished } = life;

@@ -17,7 +17,8 @@ const RETRIED_STATUSES = new Set([502, 503, 504]);
 /**
  * When `enabled`, loads the top frame's address again after a network failure (or a gateway's
  * 5xx), waiting longer after each failure in a row; the engine's error page stays meanwhile.
- * A load start elsewhere or `stop` (the controller's own loads) ends the retries.
+ * A navigation elsewhere (as the policy or a load start reports it) or `stop` (the
+ * controller's own loads) ends the retries.
  */
 export function useLoadRetry(enabled: boolean, load: (address: string) => void) {
   const timer = useTimer();
@@ -46,13 +47,20 @@ export function useLoadRetry(enabled: boolean, load: (address: string) => void) 
     [enabled, load, timer]
   );
 
+  // The failed address itself starts again for the retry, and for Android's error page.
+  const navigating = useCallback(
+    (address: string) => {
+      if (failedRef.current !== null && toWebAddress(address) !== failedRef.current) stop();
+    },
+    [stop]
+  );
+
   const loadStarted = useCallback(
     (reported: string) => {
       startedRef.current = reported;
-      // The failed address itself starts again for the retry, and for Android's error page.
-      if (failedRef.current !== null && toWebAddress(reported) !== failedRef.current) stop();
+      navigating(reported);
     },
-    [stop]
+    [navigating]
   );
 
   const onError = useCallback(
@@ -71,7 +79,7 @@ export function useLoadRetry(enabled: boolean, load: (address: string) => void) 
   );
 
   return useMemo(
-    () => ({ stop, loadStarted, onError, onHttpError }),
-    [stop, loadStarted, onError, onHttpError]
+    () => ({ stop, navigating, loadStarted, onError, onHttpError }),
+    [stop, navigating, loadStarted, onError, onHttpError]
   );
 }

@@ -22,23 +22,26 @@ type Routing = {
   pageShown: () => string;
   /** Where pop-ups go: the same view. */
   controller: BrowserController;
+  /** Told of each top-frame navigation the view goes ahead with, before it starts. */
+  navigating: (address: string) => void;
 };
 
 /** Where each navigation and pop-up a page asks for goes: the view, the system, or nowhere. */
-export function useNavigationRouting({ engine, pageShown, controller }: Routing) {
+export function useNavigationRouting({ engine, pageShown, controller, navigating }: Routing) {
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest) => {
       const navigation = request as NavigationRequest;
       const decision = decideNavigation(navigation);
       if (decision === 'system') openInSystem(navigation.url);
       if (decision !== 'load') return false;
+      if (navigation.isTopFrame !== false) navigating(navigation.url);
       if (engineWays.takesOverLink(navigation, pageShown())) {
         engine.load(navigation.url);
         return false;
       }
       return true;
     },
-    [engine, pageShown]
+    [engine, navigating, pageShown]
   );
 
   // Pop-ups (window.open, target=_blank) reach the app before any policy; the same rules apply.
