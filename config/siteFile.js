@@ -1,29 +1,40 @@
-// Reads and checks site.json while the build starts (app.config.ts). Node only: the app itself
-// reads site.json through siteConfig.js.
+// @ts-check
+// Reads and checks site.json while the build starts (app.config.ts) and for npm run site. Node
+// only: the app itself reads site.json through src/site.ts.
 const { readFileSync } = require('fs');
 const { join } = require('path');
 
 const { ConfigError } = require('expo/config');
 
 const {
-  SITE_VARIABLES,
-  checkAppId,
+  checkHomeAfterIdle,
   checkName,
+  checkRetryFailedLoads,
   checkStartUrl,
-  checkString,
-  checkVersion,
-  invalid,
-  siteValue,
-} = require('../src/siteConfig');
-const {
-  ICON_MIN,
-  DEFAULT_ICON,
-  DEFAULT_SPLASH,
-  checkIcon,
-  checkSplash,
-  cornerColour,
-  isDefaultIcon,
-} = require('./siteImages');
+} = require('../src/siteChecks');
+const { SITE_VARIABLES, checkString, invalid, siteValue } = require('../src/siteConfig');
+const { jsonFault } = require('./jsonFault');
+const { DEFAULT_ICON, checkIcon, iconLayer } = require('./siteImages');
+const { checkAppId, checkVersion } = require('./storeFields');
+
+/**
+ * What a build uses: the site with the EAS project and the launch screen's image.
+ * @typedef {import('../src/siteConfig').Site & {
+ *   slug: string,
+ *   projectId?: string,
+ *   owner?: string,
+ *   splash: string,
+ *   adaptiveIcon: string,
+ * }} CheckedSite
+ * slug: the EAS project's, from site.json's own appId whatever the overrides; projectId: the EAS
+ * project id (`extra.eas.projectId`); owner: the Expo account that owns it; splash: the launch
+ * screen's image, site.json's, else the icon (the default icon's glyph for the default icon);
+ * adaptiveIcon: Android's adaptive icon foreground, the same way.
+ */
+
+/** @typedef {Record<string, string | undefined>} Env */
+
+const SITE_FIELDS = /** @type {(keyof typeof SITE_VARIABLES)[]} */ (Object.keys(SITE_VARIABLES));
 
 const SITE_FILE = 'site.json';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -34,44 +45,96 @@ const OWNER_ACCEPTED =
   'Use the Expo account (user or organisation) name that owns the EAS project: letters, ' +
   'digits, "-" and "_", such as field-team.';
 
-/** Optional site.json fields with no variable: one EAS project and one launch image per app. */
-const FILE_ONLY_FIELDS = ['projectId', 'owner', 'splash'];
+/** Optional site.json fields with no variable: one EAS project and one of each image per app. */
+const FILE_ONLY_FIELDS = ['projectId', 'owner', 'splash', 'adaptiveIcon'];
 const FIELDS = [...Object.keys(SITE_VARIABLES), ...FILE_ONLY_FIELDS];
 // Expo's CLI prints a ConfigError as its message alone; any other error also gets its stack,
 // which repeats the message.
+/** @param {string} message */
 function configError(message) {
   return new ConfigError(message, 'INVALID_CONFIG');
 }
 
+/**
+ * @param {unknown} value
+ * @param {string} [label]
+ */
 function checkProjectId(value, label = 'site.json projectId') {
-  checkString(label, value, 'EAS project id', PROJECT_ID_ACCEPTED);
-  if (!UUID.test(value)) {
+  const id = checkString(label, value, 'EAS project id', PROJECT_ID_ACCEPTED);
+  if (!UUID.test(id)) {
     throw invalid(label, value, 'EAS project id', 'it is not a UUID', PROJECT_ID_ACCEPTED);
   }
-  return value.toLowerCase();
+  return id.toLowerCase();
 }
 
+/**
+ * @param {unknown} value
+ * @param {string} [label]
+ */
 function checkOwner(value, label = 'site.json owner') {
-  checkString(label, value, 'Expo account name', OWNER_ACCEPTED);
-  if (!/^[A-Za-z0-9_-]+$/.test(value)) {
+  const owner = checkString(label, value, 'Expo account name', OWNER_ACCEPTED);
+  if (!/^[A-Za-z0-9_-]+$/.test(owner)) {
     const reason = 'it holds characters other than letters, digits, "-" and "_"';
     throw invalid(label, value, 'Expo account name', reason, OWNER_ACCEPTED);
   }
-  return value;
+  return owner;
 }
 
-/** The EAS project's name: from the id, which a published app can never change. */
+/**
+ * The EAS project's name: from the id, which a published app can never change.
+ * @param {string} appId
+ */
 function slugOf(appId) {
   return appId.toLowerCase().replace(/\./g, '-');
 }
 
+// The smallest site.json a build accepts, for a project that has none.
+const MINIMAL_SITE = JSON.stringify(
+  {
+    startUrl: 'https://example.com/',
+    name: 'Field Tool',
+    appId: 'org.example.fieldtool',
+    version: '1.0.0',
+    icon: DEFAULT_ICON,
+  },
+  null,
+  2
+);
+
+/**
+ * site.json's text; a missing file is named with where it was looked for and a file to start
+ * from.
+ * @param {string} file
+ */
+function readText(file) {
+  try {
+    // A byte order mark, as some Windows editors write, is not JSON; Metro skips it too.
+    return readFileSync(file, 'utf8').replace(/^\uFEFF/, '');
+  } catch (error) {
+    const { code, message } = /** @type {NodeJS.ErrnoException} */ (error);
+    if (code !== 'ENOENT') throw configError(`${file} cannot be read: ${message}`);
+    throw configError(
+      `There is no ${SITE_FILE} in this project: it was looked for at ${file}. ` +
+        `Create it, with the fields every app needs, such as:\n${MINIMAL_SITE}`
+    );
+  }
+}
+
+/** @param {string} root */
 function readSiteFile(root) {
   const file = join(root, SITE_FILE);
+  const text = readText(file);
+  if (text.trim() === '') {
+    throw configError(
+      `${file} is empty. Give it the fields every app needs, such as:\n${MINIMAL_SITE}`
+    );
+  }
+  /** @type {unknown} */
   let site;
   try {
-    site = JSON.parse(readFileSync(file, 'utf8'));
+    site = JSON.parse(text);
   } catch (error) {
-    throw configError(`${file} cannot be read as JSON: ${error.message}`);
+    throw configError(`${file} is not valid JSON: ${jsonFault(text, error)}`);
   }
   if (site === null || typeof site !== 'object' || Array.isArray(site)) {
     throw configError(`${file} must hold one object with the fields ${FIELDS.join(', ')}`);
@@ -82,75 +145,90 @@ function readSiteFile(root) {
       `${file} has the unknown field ${unknown.join(', ')}; its fields are ${FIELDS.join(', ')}`
     );
   }
-  return site;
+  return /** @type {Record<string, unknown>} */ (site);
 }
 
 /**
  * The checked site of the project in `root` (site.json with the environment's overrides) and
- * where each value came from. Every field's problem is reported at once.
+ * where each value came from: site.json, the variable's name, or what it defaults to. Every
+ * field's problem is reported at once.
+ * @param {string} root
+ * @param {Env} [env]
+ * @returns {{ site: CheckedSite, sources: Record<keyof CheckedSite, string> }}
  */
 function readSite(root, env = process.env) {
   const file = readSiteFile(root);
+  /** @type {string[]} */
   const problems = [];
+  /** @type {Partial<CheckedSite>} */
   const site = {};
+  /** @type {Partial<Record<keyof CheckedSite, string>>} */
   const sources = {};
+  /** @param {() => void} check */
   const attempt = (check) => {
     try {
       check();
     } catch (error) {
-      problems.push(error.message);
+      problems.push(/** @type {Error} */ (error).message);
     }
   };
+  /** @type {{ [F in keyof typeof SITE_VARIABLES]: (value: unknown, label: string) => CheckedSite[F] }} */
   const checks = {
     startUrl: (value, label) => checkStartUrl(value, { label, profile: env.EAS_BUILD_PROFILE }),
     name: checkName,
     appId: checkAppId,
     version: checkVersion,
-    icon: (value, label) => checkIcon(value, label, root) && value,
+    icon: (value, label) => (checkIcon(value, label, root), /** @type {string} */ (value)),
+    homeAfterIdle: checkHomeAfterIdle,
+    retryFailedLoads: checkRetryFailedLoads,
   };
-  for (const [field, check] of Object.entries(checks)) {
+  /**
+   * @template {keyof typeof SITE_VARIABLES} F
+   * @param {F} field
+   */
+  const checkField = (field) => {
     const { value, label } = siteValue(file, field, env[SITE_VARIABLES[field]]);
     sources[field] = label === SITE_VARIABLES[field] ? label : SITE_FILE;
-    attempt(() => (site[field] = check(value, label)));
-  }
+    attempt(() => {
+      const checked = checks[field](value, label);
+      if (checked === undefined) sources[field] = 'not set';
+      else site[field] = checked;
+    });
+  };
+  for (const field of SITE_FIELDS) checkField(field);
   // One EAS project whatever the overrides: EAS refuses a slug that is not its project's.
   sources.slug = `${SITE_FILE} appId`;
   if (sources.appId === SITE_FILE) site.slug = site.appId && slugOf(site.appId);
   else attempt(() => (site.slug = slugOf(checkAppId(file.appId))));
-  for (const [field, check] of [
-    ['projectId', checkProjectId],
-    ['owner', checkOwner],
-  ]) {
-    sources[field] = file[field] === undefined ? 'not set' : SITE_FILE;
-    if (file[field] !== undefined) attempt(() => (site[field] = check(file[field])));
-  }
-  if (file.splash !== undefined) {
-    sources.splash = SITE_FILE;
-    attempt(() => checkSplash(file.splash, undefined, root) && (site.splash = file.splash));
-  } else if (site.icon !== undefined) {
-    const own = !isDefaultIcon(site.icon, root);
-    sources.splash = own ? 'the icon' : "the default icon's glyph";
-    site.splash = own ? site.icon : DEFAULT_SPLASH;
+  sources.projectId = file.projectId === undefined ? 'not set' : SITE_FILE;
+  if (file.projectId !== undefined)
+    attempt(() => (site.projectId = checkProjectId(file.projectId)));
+  sources.owner = file.owner === undefined ? 'not set' : SITE_FILE;
+  if (file.owner !== undefined) attempt(() => (site.owner = checkOwner(file.owner)));
+  for (const field of /** @type {const} */ (['splash', 'adaptiveIcon'])) {
+    if (file[field] !== undefined) sources[field] = SITE_FILE;
+    attempt(() => {
+      const { value, source } = iconLayer(field, file[field], site.icon, root);
+      if (value !== undefined) [site[field], sources[field]] = [value, source];
+    });
   }
   if (problems.length > 0) {
     throw configError(`The site of this app is not valid:\n- ${problems.join('\n- ')}`);
   }
-  return { site, sources };
+  // With no problem, every field that is not optional was set above.
+  return {
+    site: /** @type {CheckedSite} */ (site),
+    sources: /** @type {Record<keyof CheckedSite, string>} */ (sources),
+  };
 }
 
-/** The checked site of the project in `root`: site.json with the environment's overrides. */
+/**
+ * The checked site of the project in `root`: site.json with the environment's overrides.
+ * @param {string} root
+ * @param {Env} [env]
+ */
 function loadSite(root, env = process.env) {
   return readSite(root, env).site;
 }
 
-module.exports = {
-  SITE_FILE,
-  ICON_MIN,
-  DEFAULT_ICON,
-  checkIcon,
-  checkSplash,
-  cornerColour,
-  isDefaultIcon,
-  loadSite,
-  readSite,
-};
+module.exports = { SITE_FILE, loadSite, readSite };

@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
+import { loadSite } from '../config/siteFile';
 import { SITE_VARIABLES } from '../src/siteConfig';
 import { solid } from './pngFixtures';
 
@@ -25,6 +26,7 @@ const EAS = {
     },
     split: { android: { env: { SITE_VERSION: '9.9.9' } } },
     production: { env: { EXPO_PUBLIC_START_URL: 'http://localhost:8080/' } },
+    kiosk: { env: { EXPO_PUBLIC_HOME_AFTER_IDLE: '15', EXPO_PUBLIC_RETRY_FAILED_LOADS: 'true' } },
   },
 };
 
@@ -72,6 +74,9 @@ const FROM_FILE = {
   appId: ['org.example.fieldtool', 'site.json'],
   version: ['2.3.4', 'site.json'],
   icon: ['./icons/icon.png', 'site.json'],
+  homeAfterIdle: ['-', 'not set'],
+  retryFailedLoads: ['-', 'not set'],
+  adaptiveIcon: ['./icons/icon.png', 'the icon'],
   splash: ['./icons/icon.png', 'the icon'],
   slug: ['org-example-fieldtool', 'site.json appId'],
   projectId: [SITE.projectId, 'site.json'],
@@ -108,6 +113,21 @@ describe('npm run site', () => {
     expect(stdout).toMatch(/server-side environment variables [\s\S]* cannot be seen here/);
   });
 
+  it('prints the behaviour fields a profile switches on, parsed from their variables', () => {
+    const { status, stdout } = site(['--profile', 'kiosk']);
+    expect(status).toBe(0);
+    expect(reports(stdout)).toEqual([
+      {
+        title: 'EAS build profile "kiosk", android and ios:',
+        rows: {
+          ...FROM_FILE,
+          homeAfterIdle: ['15', 'EXPO_PUBLIC_HOME_AFTER_IDLE'],
+          retryFailedLoads: ['true', 'EXPO_PUBLIC_RETRY_FAILED_LOADS'],
+        },
+      },
+    ]);
+  });
+
   it.each([
     [[], ['android', 'ios']],
     [['--platform', 'ios'], ['ios']],
@@ -134,18 +154,38 @@ describe('npm run site', () => {
     expect(stderr).not.toMatch(/\n\s+at /);
   });
 
+  it('prints a fault in site.json in the words of the build, with its frame, once', () => {
+    const file = join(dir, 'site.json');
+    writeFileSync(file, JSON.stringify(SITE, null, 2).replace(/\n}$/, ',\n}'));
+    try {
+      const { status, stdout, stderr } = site([]);
+      expect(status).toBe(1);
+      expect(stdout).toBe('');
+      expect(() => loadSite(dir, {})).toThrow(stderr.trimEnd());
+      expect(stderr).toMatch(
+        /^\S+site\.json is not valid JSON: there is a comma after the last field/
+      );
+      expect(stderr).toContain('> 7 |   "projectId": "0f8fad5b-d9cb-469f-a165-70867728950e",\n');
+      expect(stderr.match(/not valid JSON/g)).toHaveLength(1);
+    } finally {
+      writeFileSync(file, JSON.stringify(SITE));
+    }
+  });
+
+  // A usage error (2) points at --help; a profile eas.json lacks is a failure (1).
   it.each([
     [
       ['--profile', 'nope'],
+      1,
       /^Missing build profile in eas.json: "nope". Available profiles: \["staging"/,
     ],
-    [['--profile'], /^Option '--profile <value>' argument missing/],
-    [['--platform', 'web'], /^--platform must be android or ios, not "web"/],
-    [['--verbose'], /^Unknown option '--verbose'/],
-    [['preview'], /^Unexpected argument 'preview'/],
-  ])('refuses %j', (args, message) => {
+    [['--profile'], 2, /^--profile needs a value: --profile <name> \(npm run site -- --help/],
+    [['--platform', 'web'], 2, /^--platform must be android or ios, not "web" \(npm run site/],
+    [['--verbose'], 2, /^Unknown option --verbose \(npm run site -- --help shows the usage\)\n$/],
+    [['preview'], 2, /^Unexpected argument "preview" \(npm run site -- --help/],
+  ])('refuses %j with exit code %i', (args, code, message) => {
     const { status, stdout, stderr } = site(args);
-    expect(status).toBe(1);
+    expect(status).toBe(code);
     expect(stdout).toBe('');
     expect(stderr).toMatch(message);
   });

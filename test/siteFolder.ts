@@ -164,20 +164,31 @@ export function siteIn(site: object, env: Record<string, string | undefined> = {
   return loadSite(dir, env);
 }
 
-export type Field = keyof typeof GOOD | 'projectId' | 'owner' | 'splash';
+export type Field =
+  | keyof typeof GOOD
+  | 'projectId'
+  | 'owner'
+  | 'splash'
+  | 'adaptiveIcon'
+  | 'homeAfterIdle'
+  | 'retryFailedLoads';
 
-/** What the build gets from a site file: the slug follows its appId, the launch image its icon. */
+/**
+ * What the build gets from a site file: the slug follows its appId, the launch image and the
+ * adaptive foreground its icon.
+ */
 export const checked = (site: Record<string, unknown> & typeof GOOD) => ({
   slug: site.appId.toLowerCase().replace(/\./g, '-'),
   splash: site.icon,
+  adaptiveIcon: site.icon,
   ...site,
 });
 export const UUID = '0f8fad5b-d9cb-469f-a165-70867728950e';
 
 /** One row of the field tables: the value passes as `expected`, or fails with that message. */
-export function checkField(field: Field, value: unknown, expected: string | RegExp) {
+export function checkField(field: Field, value: unknown, expected: unknown) {
   const site = { ...GOOD, [field]: value };
-  if (typeof expected === 'string') {
+  if (!(expected instanceof RegExp)) {
     expect(siteIn(site)).toEqual(checked({ ...GOOD, [field]: expected }));
   } else {
     const label = escape(`site.json ${field}=${JSON.stringify(value)} is not a valid `);

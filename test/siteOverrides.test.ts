@@ -1,5 +1,5 @@
-// site.json's EAS project fields, the overrides for one build, and the committed site with
-// each build profile's env.
+// site.json's EAS project fields and optional behaviour fields, the overrides for one build, and
+// the committed site with each build profile's env, as the build and the app read it.
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
@@ -26,29 +26,57 @@ describe('the site file', () => {
     ['projectId', `${UUID} `, /it is not a UUID/],
     ['projectId', UUID.replace(/-/g, ''), /it is not a UUID/],
     ['projectId', 'my-project', /it is not a UUID/],
-    ['projectId', '', /missing or not a string/],
+    ['projectId', '', /it is empty/],
     ['owner', 'field-team', 'field-team'],
     ['owner', 'Field_Team2', 'Field_Team2'],
     ['owner', 'field team', /characters other than letters, digits, "-" and "_"/],
     ['owner', '@field', /characters other than letters, digits, "-" and "_"/],
-    ['owner', null, /missing or not a string/],
+    ['owner', null, /it is null, not a string/],
   ])('%s %j: %s', checkField);
+
+  it.each<[Field, unknown, unknown]>([
+    ['homeAfterIdle', 15, 15],
+    ['homeAfterIdle', 1, 1],
+    ['homeAfterIdle', 1440, 1440],
+    ['homeAfterIdle', 0, /it is less than 1 minute/],
+    ['homeAfterIdle', -5, /it is less than 1 minute/],
+    ['homeAfterIdle', 1441, /it is more than 1440 minutes \(a day\)/],
+    ['homeAfterIdle', 2.5, /it is not a whole number of minutes/],
+    ['homeAfterIdle', '15', /it is a string; write the number without quotes/],
+    ['homeAfterIdle', 'soon', /it is not a number/],
+    ['homeAfterIdle', null, /it is null, not a number/],
+    ['homeAfterIdle', true, /it is a boolean, not a number/],
+    ['retryFailedLoads', true, true],
+    ['retryFailedLoads', false, false],
+    ['retryFailedLoads', 'true', /it is a string; write it without quotes/],
+    ['retryFailedLoads', 1, /it is a number, not true or false/],
+    ['retryFailedLoads', null, /it is null, not true or false/],
+  ])('%s %j: %s', checkField);
+
+  it('leaves both behaviour fields off when site.json has neither', () => {
+    const site = siteIn(GOOD);
+    expect(site).not.toHaveProperty('homeAfterIdle');
+    expect(site).not.toHaveProperty('retryFailedLoads');
+  });
 });
 
 describe('overrides for one build', () => {
-  const CASES: [keyof typeof SITE_VARIABLES, string, string][] = [
-    ['startUrl', 'https://staging.example.org/', 'https://staging.example.org/?'],
-    ['name', 'Field Tool Beta', 'x'.repeat(31)],
-    ['appId', 'org.example.fieldtool.beta', 'org.example.fieldtool-beta'],
-    ['version', '2.4.0', '2.4'],
-    ['icon', './icons/large.png', './icons/small.png'],
+  // A field, its variable's text that passes, the value it gives, and a text that fails.
+  const CASES: [keyof typeof SITE_VARIABLES, string, unknown, string][] = [
+    ['startUrl', 'https://staging.example.org/', 'https://staging.example.org/', 'https://x.org/?'],
+    ['name', 'Field Tool Beta', 'Field Tool Beta', 'x'.repeat(31)],
+    ['appId', 'org.example.fieldtool.beta', 'org.example.fieldtool.beta', 'org.example.a-b'],
+    ['version', '2.4.0', '2.4.0', '2.4'],
+    ['icon', './icons/large.png', './icons/large.png', './icons/small.png'],
+    ['homeAfterIdle', '15', 15, '15 minutes'],
+    ['retryFailedLoads', 'true', true, 'yes'],
   ];
 
   it.each(CASES)(
     '%s: its variable replaces the file value and is named in errors',
-    (field, good, bad) => {
+    (field, good, value, bad) => {
       const variable = SITE_VARIABLES[field];
-      expect(siteIn(GOOD, { [variable]: good })[field]).toBe(good);
+      expect(siteIn(GOOD, { [variable]: good })[field]).toBe(value);
       expect(() => siteIn(GOOD, { [variable]: bad })).toThrow(
         new RegExp(`\n- ${variable}=${escape(JSON.stringify(bad))} is not a valid `)
       );
@@ -58,6 +86,43 @@ describe('overrides for one build', () => {
   it.each(CASES)('%s: an empty variable leaves the file value', (field) => {
     expect(siteIn(GOOD, { [SITE_VARIABLES[field]]: '' })).toEqual(checked(GOOD));
   });
+
+  it.each<[string, string, object, unknown]>([
+    ['EXPO_PUBLIC_HOME_AFTER_IDLE', '1440', { homeAfterIdle: 1440 }, undefined],
+    ['EXPO_PUBLIC_HOME_AFTER_IDLE', '30', { homeAfterIdle: 30 }, 15],
+    [
+      'EXPO_PUBLIC_HOME_AFTER_IDLE',
+      '0',
+      /=0 is not a valid idle time: it is less than 1 minute/,
+      15,
+    ],
+    ['EXPO_PUBLIC_HOME_AFTER_IDLE', '2.5', /=2\.5 is not a valid idle time: it is not a whole/, 15],
+    [
+      'EXPO_PUBLIC_HOME_AFTER_IDLE',
+      ' 15',
+      /=" 15" is not a valid idle time: it is not a number/,
+      15,
+    ],
+    ['EXPO_PUBLIC_RETRY_FAILED_LOADS', 'false', { retryFailedLoads: false }, true],
+    ['EXPO_PUBLIC_RETRY_FAILED_LOADS', 'true', { retryFailedLoads: true }, undefined],
+    [
+      'EXPO_PUBLIC_RETRY_FAILED_LOADS',
+      'TRUE',
+      /="TRUE" is not a valid choice: it is not true or/,
+      true,
+    ],
+  ])(
+    '%s=%j reads as a number or true/false: %s (file value %j)',
+    (variable, text, result, file) => {
+      const field = variable.includes('IDLE') ? 'homeAfterIdle' : 'retryFailedLoads';
+      const site = file === undefined ? GOOD : { ...GOOD, [field]: file };
+      if (result instanceof RegExp) {
+        expect(() => siteIn(site, { [variable]: text })).toThrow(result);
+      } else {
+        expect(siteIn(site, { [variable]: text })).toMatchObject(result);
+      }
+    }
+  );
 
   it("keeps the EAS project of site.json's own appId when SITE_APP_ID replaces the id", () => {
     const site = { ...GOOD, projectId: UUID, owner: 'field-team' };
@@ -98,30 +163,79 @@ describe('overrides for one build', () => {
 describe('the committed site', () => {
   const committed = () => loadSite(root, {});
 
+  /** Runs `check` with `env` added to the environment, as a build or a preview would see it. */
+  function withEnv(env: Record<string, string>, check: () => void) {
+    const saved = { ...process.env };
+    Object.assign(process.env, env);
+    try {
+      check();
+    } finally {
+      process.env = saved;
+    }
+  }
+
   it('passes its checks, and the app opens and titles what the build checked', () => {
     const constants = require('../src/site');
     expect(constants.startUrl).toBe(committed().startUrl);
     expect(constants.APP_TITLE).toBe(committed().name);
   });
 
+  it('sets neither behaviour field: the app never goes home by itself nor retries a load', () => {
+    expect(committed()).not.toHaveProperty('homeAfterIdle');
+    expect(committed()).not.toHaveProperty('retryFailedLoads');
+    const constants = require('../src/site');
+    expect(constants.homeAfterIdleMinutes).toBeUndefined();
+    expect(constants.retryFailedLoads).toBe(false);
+  });
+
   it('gives the app the overrides the build checked', () => {
     const env = {
       EXPO_PUBLIC_START_URL: 'https://Staging.Example.org',
       EXPO_PUBLIC_SITE_NAME: 'Field Tool Beta',
+      EXPO_PUBLIC_HOME_AFTER_IDLE: '15',
+      EXPO_PUBLIC_RETRY_FAILED_LOADS: 'true',
     };
-    const saved = { ...process.env };
-    Object.assign(process.env, env);
-    try {
+    withEnv(env, () => {
       const site = loadSite(root, process.env);
       jest.isolateModules(() => {
         const constants = require('../src/site');
         expect(constants.startUrl).toBe('https://staging.example.org/');
         expect(constants.startUrl).toBe(site.startUrl);
         expect(constants.APP_TITLE).toBe(site.name);
+        expect(constants.homeAfterIdleMinutes).toBe(15);
+        expect(constants.homeAfterIdleMinutes).toBe(site.homeAfterIdle);
+        expect(constants.retryFailedLoads).toBe(true);
+        expect(constants.retryFailedLoads).toBe(site.retryFailedLoads);
       });
-    } finally {
-      process.env = saved;
-    }
+    });
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_START_URL', 'http://example.org/'],
+    ['EXPO_PUBLIC_SITE_NAME', ' Field Tool'],
+    ['EXPO_PUBLIC_HOME_AFTER_IDLE', '0'],
+    ['EXPO_PUBLIC_RETRY_FAILED_LOADS', 'yes'],
+  ])('stops the app on %s=%j with a SiteError in the words of the build', (variable, value) => {
+    withEnv({ [variable]: value }, () => {
+      const build = (() => {
+        try {
+          loadSite(root, process.env);
+        } catch (error) {
+          return (error as Error).message;
+        }
+      })();
+      jest.isolateModules(() => {
+        const { SiteError } = require('../src/siteConfig');
+        let thrown: unknown;
+        try {
+          require('../src/site');
+        } catch (error) {
+          thrown = error;
+        }
+        expect(thrown).toBeInstanceOf(SiteError);
+        expect(build).toBe(`The site of this app is not valid:\n- ${(thrown as Error).message}`);
+      });
+    });
   });
 
   it.each(Object.keys(JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8')).build))(

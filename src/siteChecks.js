@@ -1,0 +1,134 @@
+// @ts-check
+// The rules of the fields the app reads. The build (config/siteFile.js) and the app (src/site.ts)
+// run the same checks, so a preview that loads a bad value shows the words the build prints.
+const { checkString, invalid, kind } = require('./siteConfig');
+
+const LOOPBACK_HOSTS = new Set(['localhost', '[::1]']);
+// The Android emulator's address for the machine it runs on.
+const EMULATOR_HOST = '10.0.2.2';
+
+/** @param {string} hostname */
+function isLoopback(hostname) {
+  return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/**
+ * True for builds that may load a site from the developer's own machine over plain http.
+ * @param {string | undefined} profile
+ */
+function isDevelopmentProfile(profile) {
+  return profile === undefined || profile === '' || profile === 'development';
+}
+
+const START_URL_ACCEPTED =
+  'Use an absolute https address of the site root, such as https://example.com/.';
+
+/**
+ * Returns the canonical start address. `profile` is the EAS build profile (EAS_BUILD_PROFILE):
+ * only a development or local build may use plain http, and only to the developer's machine.
+ * @param {unknown} value
+ * @param {{ label?: string, profile?: string }} [options]
+ * @returns {string}
+ */
+function checkStartUrl(value, { label = 'EXPO_PUBLIC_START_URL', profile } = {}) {
+  /** @param {string} reason */
+  const error = (reason) => invalid(label, value, 'start address', reason, START_URL_ACCEPTED);
+  const text = checkString(label, value, 'start address', START_URL_ACCEPTED);
+  let url;
+  try {
+    url = new URL(text);
+  } catch {
+    throw error('it is not an absolute address');
+  }
+  if (url.protocol === 'http:' && isDevelopmentProfile(profile)) {
+    if (!isLoopback(url.hostname) && url.hostname !== EMULATOR_HOST) {
+      throw error(
+        `it must use https (plain http only for loopback hosts or ${EMULATOR_HOST}, ` +
+          'in a development build)'
+      );
+    }
+  } else if (url.protocol === 'http:') {
+    throw error(
+      `it must use https: a ${profile} build never loads plain http, ` +
+        'loopback included (plain http only in a development build)'
+    );
+  } else if (url.protocol !== 'https:') {
+    throw error('it must use https (plain http only in a development build, to loopback hosts)');
+  }
+  if (url.username || url.password) throw error('it must not carry a user name or password');
+  if (url.pathname !== '/' || text.includes('?') || text.includes('#')) {
+    throw error('its path must be "/" with no query or fragment');
+  }
+  return url.href;
+}
+
+const NAME_MAX = 30;
+const NAME_ACCEPTED = `Use 1 to ${NAME_MAX} printable characters, such as "Field Tool".`;
+
+/**
+ * The name under the icon on the home screen and in the task switcher.
+ * @param {unknown} value
+ * @param {string} [label]
+ * @returns {string}
+ */
+function checkName(value, label = 'site.json name') {
+  /** @param {string} reason */
+  const error = (reason) => invalid(label, value, 'name', reason, NAME_ACCEPTED);
+  const name = checkString(label, value, 'name', NAME_ACCEPTED);
+  const length = [...name].length;
+  if (length > NAME_MAX) throw error(`it has ${length} characters`);
+  if (/[\p{C}\p{Zl}\p{Zp}]/u.test(name)) throw error('it holds a control character');
+  if (name.trim() === '') throw error('it is blank: it holds only spaces');
+  if (name.trim() !== name) throw error('it starts or ends with a space');
+  return name;
+}
+
+const IDLE_MAX = 24 * 60;
+const IDLE_ACCEPTED =
+  `Use whole minutes from 1 to ${IDLE_MAX}, such as 15, or leave the field out for an app ` +
+  'that stays on its page.';
+
+/**
+ * Minutes with no touch after which the app opens its start page afresh; undefined: never.
+ * @param {unknown} value
+ * @param {string} [label]
+ * @returns {number | undefined}
+ */
+function checkHomeAfterIdle(value, label = 'site.json homeAfterIdle') {
+  if (value === undefined) return undefined;
+  /** @param {string} reason */
+  const error = (reason) => invalid(label, value, 'idle time', reason, IDLE_ACCEPTED);
+  if (typeof value === 'string') {
+    throw error(
+      /^\d+$/.test(value) ? 'it is a string; write the number without quotes' : 'it is not a number'
+    );
+  }
+  if (typeof value !== 'number') throw error(`it is ${kind(value)}, not a number`);
+  if (!Number.isInteger(value)) throw error('it is not a whole number of minutes');
+  if (value < 1) throw error('it is less than 1 minute');
+  if (value > IDLE_MAX) throw error(`it is more than ${IDLE_MAX} minutes (a day)`);
+  return value;
+}
+
+const RETRY_ACCEPTED = 'Use true or false; without the field, a failed load is not retried.';
+
+/**
+ * Whether a page that failed to load for a network reason is loaded again; undefined: not set.
+ * @param {unknown} value
+ * @param {string} [label]
+ * @returns {boolean | undefined}
+ */
+function checkRetryFailedLoads(value, label = 'site.json retryFailedLoads') {
+  if (value === undefined || typeof value === 'boolean') return value;
+  let reason = `it is ${kind(value)}, not true or false`;
+  if (value === 'true' || value === 'false') reason = 'it is a string; write it without quotes';
+  else if (typeof value === 'string') reason = 'it is not true or false';
+  throw invalid(label, value, 'choice', reason, RETRY_ACCEPTED);
+}
+
+module.exports = {
+  checkStartUrl,
+  checkName,
+  checkHomeAfterIdle,
+  checkRetryFailedLoads,
+};
