@@ -190,7 +190,7 @@ export class FakeEngine {
 
   /**
    * Android's WebViewRenderProcessClient reports a hung renderer, then again every 5 s; our
-   * patch terminates it at the second report in a row, and the view reports the render process
+   * patch terminates it, where the engine offers WEB_VIEW_RENDERER_TERMINATE, at the second report in a row, and the view reports the render process
    * gone, not crashed (RNCWebViewManagerImpl.kt HungRendererClient).
    */
   reportUnresponsive() {

@@ -1,7 +1,6 @@
-import WebView from 'react-native-webview';
-
-// The view's own navigation command (RNCWebViewManagerImpl.kt "loadUrl"; RNCWebView.mm loadUrl:),
-// put on the ref by our patch: one plain GET of the address, whatever the view is doing.
+// The view's own navigation command, put on the ref by our patch: one plain GET of the address,
+// whatever the view is doing. Android: newarch/RNCWebViewManager.java loadUrl (the codegen'd
+// delegate's "loadUrl"); iOS: RNCWebView.mm loadUrl:, which our patch hands to RNCWebViewImpl.
 declare module 'react-native-webview' {
   // Merging needs the class's own type parameter, unused here.
   // eslint-disable-next-line @typescript-eslint/no-unused-vars
