@@ -190,8 +190,9 @@ export class FakeEngine {
 
   /**
    * Android's WebViewRenderProcessClient reports a hung renderer, then again every 5 s; our
-   * patch terminates it, where the engine offers WEB_VIEW_RENDERER_TERMINATE, at the second report in a row, and the view reports the render process
-   * gone, not crashed (RNCWebViewManagerImpl.kt HungRendererClient).
+   * patch terminates it at the second report in a row, where the engine offers
+   * WEB_VIEW_RENDERER_TERMINATE, and the view reports the render process gone, not crashed
+   * (RNCWebViewManagerImpl.kt HungRendererClient).
    */
   reportUnresponsive() {
     if (IOS() || !this.hung) return;
