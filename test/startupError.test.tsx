@@ -51,4 +51,19 @@ describe('a start-up that fails on a bad site value', () => {
       global.__DEV__ = dev;
     }
   });
+
+  it('lets any other error go on as it was thrown, stack and all', () => {
+    const failure = new TypeError('a library failed to load');
+    jest.isolateModules(() => {
+      jest.doMock('react-native-paper', () => {
+        throw failure;
+      });
+      const { AppRegistry } = require('react-native');
+      const registered = jest.spyOn(AppRegistry, 'registerComponent');
+      expect(() => require('../index')).toThrow(failure);
+      // Only Expo's placeholder root: no start-up screen took the error's place.
+      expect(registered.mock.calls).toHaveLength(1);
+    });
+    expect(failure.stack).toMatch(/TypeError: a library failed to load\n\s+at /);
+  });
 });
