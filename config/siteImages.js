@@ -44,8 +44,7 @@ function transparency(png) {
   const box = { left: Infinity, top: Infinity, right: -1, bottom: -1 };
   let [shown, light] = [0, 0];
   for (let at = 0; at < data.length; at += 4) {
-    const alpha = /** @type {number} */ (data[at + 3]);
-    const [r, g, b] = /** @type {number[]} */ ([...data.subarray(at, at + 3)]);
+    const [r = 0, g = 0, b = 0, alpha = 0] = data.subarray(at, at + 4);
     shown += alpha;
     // Rec. 709 luma of the sRGB values: near enough to tell a dark logo from a light one.
     light += alpha * (0.2126 * r + 0.7152 * g + 0.0722 * b);

@@ -1,32 +1,51 @@
 import plist from '@expo/plist';
+import { spawnSync } from 'child_process';
 import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
-import { readFileSync } from 'fs';
+import { readFileSync, writeFileSync } from 'fs';
 import { join } from 'path';
+import { PNG } from 'pngjs';
 
-import { pixelOf, solid, type Rgba } from '../pngFixtures';
+import { pngOf, type Rgba } from '../pngFixtures';
+import { pixel, reach, thumbnailDifference } from './pixels';
 import { copyProject, type Project } from './prebuild';
 
 // Generating both native projects from a cold cache takes a minute or more.
 jest.setTimeout(10 * 60 * 1000);
 
-// Another team's site: punctuation that Android's strings and the Xcode project name must survive.
+// Another team's site: punctuation that Android's strings and the Xcode project name must survive,
+// and its own round logo on transparency, made into the app's images as the README says.
 const SITE = {
   startUrl: 'https://field.example.net/',
   name: "Dr. O'Neil's Log & Map",
   appId: 'net.example.fieldlog',
   version: '3.14.15',
-  icon: './brand/launcher.png',
 };
+const LOGO = './brand/logo.png';
+const BLUE: Rgba = [0x15, 0x65, 0xc0, 0xff];
 const TEAL: Rgba = [0x00, 0x80, 0x80, 0xff];
+const IOS_APP = `ios/${IOSConfig.XcodeUtils.sanitizedName(SITE.name)}`;
 
 let project: Project;
-const png = (file: string) => readFileSync(join(project.dir, file));
+/** The images make-icon wrote, by the site.json field that names them. */
+let images: Record<'icon' | 'adaptiveIcon' | 'splash', string>;
+const decoded = (file: string) => PNG.sync.read(readFileSync(join(project.dir, file)));
+const res = (file: string) => `android/app/src/main/res/${file}`;
 
 beforeAll(() => {
   project = copyProject('site-projects-', {
-    'site.json': JSON.stringify(SITE),
-    [SITE.icon]: solid(1024, TEAL),
+    [LOGO]: pngOf(1024, 1024, (x, y) =>
+      Math.hypot(x - 511.5, y - 511.5) < 480 ? BLUE : [0, 0, 0, 0]
+    ),
   });
+  const args = ['--logo', LOGO, '--background', '#008080', '--out', 'brand'];
+  const made = spawnSync(process.execPath, ['scripts/make-icon.mjs', ...args], {
+    cwd: project.dir,
+    encoding: 'utf8',
+  });
+  if (made.status !== 0) throw new Error(`make-icon failed:\n${made.stderr}`);
+  const lines = made.stdout.slice(made.stdout.indexOf('\n  "') + 1);
+  images = JSON.parse(`{${lines}}`);
+  writeFileSync(join(project.dir, 'site.json'), JSON.stringify({ ...SITE, ...images }));
   project.expo('prebuild', '--no-install', '--clean', '--platform', 'all');
 });
 
@@ -46,12 +65,11 @@ describe('a second site file', () => {
   });
 
   it('names, identifies and versions the iOS app, in the project folder its name gives', () => {
-    const folder = IOSConfig.XcodeUtils.sanitizedName(SITE.name);
-    expect(folder).toBe('DrONeilsLogMap');
-    const info = plist.parse(project.read(`ios/${folder}/Info.plist`));
+    expect(IOS_APP).toBe('ios/DrONeilsLogMap');
+    const info = plist.parse(project.read(`${IOS_APP}/Info.plist`));
     expect(info.CFBundleDisplayName).toBe(SITE.name);
     expect(info.CFBundleShortVersionString).toBe(SITE.version);
-    const pbxproj = project.read(`ios/${folder}.xcodeproj/project.pbxproj`);
+    const pbxproj = project.read(`${IOS_APP}.xcodeproj/project.pbxproj`);
     const ids = [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map(
       (m) => m[1]
     );
@@ -60,31 +78,58 @@ describe('a second site file', () => {
   });
 
   it.each([
-    'android/app/src/main/res/mipmap-mdpi/ic_launcher.webp',
-    'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.webp',
-    'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_round.webp',
-    `ios/${IOSConfig.XcodeUtils.sanitizedName(SITE.name)}/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png`,
-  ])('draws its icon in %s', (file) => {
-    const icon = png(file);
-    const size = icon.readUInt32BE(16);
-    expect(pixelOf(icon, size >> 1, size >> 1)).toEqual(TEAL);
+    res('mipmap-mdpi/ic_launcher.webp'),
+    res('mipmap-xxxhdpi/ic_launcher.webp'),
+    `${IOS_APP}/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png`,
+  ])('draws its logo on its colour in %s', (file) => {
+    const icon = decoded(file);
+    expect(pixel(icon, icon.width / 2, icon.height / 2)).toEqual(BLUE);
+    expect(pixel(icon, 0, 0)).toEqual(TEAL);
+    expect(thumbnailDifference(icon, decoded(images.icon))).toBeLessThan(8);
   });
 
-  it('shows its icon on black at launch', () => {
-    const folder = IOSConfig.XcodeUtils.sanitizedName(SITE.name);
-    const set = `ios/${folder}/Images.xcassets/SplashScreenLogo.imageset`;
-    const { images } = JSON.parse(project.read(`${set}/Contents.json`));
+  it('draws the round icon from the same icon', () => {
+    const round = decoded(res('mipmap-xxxhdpi/ic_launcher_round.webp'));
+    expect(pixel(round, round.width / 2, round.height / 2)).toEqual(BLUE);
+    expect(pixel(round, round.width / 2, 2)).toEqual(TEAL);
+    expect(pixel(round, 0, 0)[3]).toBe(0);
+  });
+
+  it.each(['mdpi', 'xxxhdpi'])(
+    'keeps the logo inside the circle every launcher mask keeps, over its colour, at %s',
+    (density) => {
+      const foreground = decoded(res(`mipmap-${density}/ic_launcher_foreground.webp`));
+      expect(thumbnailDifference(foreground, decoded(images.adaptiveIcon))).toBeLessThan(8);
+      // Resizing may blur the edge by a pixel of the smaller image.
+      expect(reach(foreground)).toBeLessThanOrEqual(33 / 108 + 1 / foreground.width);
+      const layers = project.read(res('mipmap-anydpi-v26/ic_launcher.xml'));
+      expect(layers).toContain('<background android:drawable="@color/iconBackground"/>');
+      expect(project.read(res('values/colors.xml'))).toContain(
+        '<color name="iconBackground">#008080</color>'
+      );
+    }
+  );
+
+  it('shows its logo itself on black at launch, with no tile of its colour', () => {
+    const set = `${IOS_APP}/Images.xcassets/SplashScreenLogo.imageset`;
+    const { images: scales } = JSON.parse(project.read(`${set}/Contents.json`));
     const files = [
-      'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png',
-      ...images.map(({ filename }: { filename: string }) => `${set}/${filename}`),
+      res('drawable-xxxhdpi/splashscreen_logo.png'),
+      ...scales.map(({ filename }: { filename: string }) => `${set}/${filename}`),
     ];
     expect(files).toHaveLength(4);
     for (const file of files) {
-      const image = png(file);
-      const size = image.readUInt32BE(16);
-      expect(pixelOf(image, size >> 1, size >> 1)).toEqual(TEAL);
+      const image = decoded(file);
+      expect(pixel(image, image.width / 2, image.height / 2)).toEqual(BLUE);
+      expect(pixel(image, 0, 0)[3]).toBe(0);
+      const teal = (at: number) => TEAL.every((value, k) => image.data[at + k] === value);
+      expect(image.data.findIndex((_, at) => at % 4 === 0 && teal(at))).toBe(-1);
     }
-    expect(project.read('android/app/src/main/res/values/colors.xml')).toContain(
+    // iOS scales the image itself; Android places it in a larger square.
+    for (const file of files.slice(1)) {
+      expect(thumbnailDifference(decoded(file), decoded(images.splash))).toBeLessThan(8);
+    }
+    expect(project.read(res('values/colors.xml'))).toContain(
       '<color name="splashscreen_background">#000000</color>'
     );
   });
