@@ -1,3 +1,5 @@
+import WebView from 'react-native-webview';
+
 // The view's own navigation command, put on the ref by our patch: one plain GET of the address,
 // whatever the view is doing. Android: newarch/RNCWebViewManager.java loadUrl (the codegen'd
 // delegate's "loadUrl"); iOS: RNCWebView.mm loadUrl:, which our patch hands to RNCWebViewImpl.
