@@ -44,12 +44,15 @@ function transparency(png) {
   const box = { left: Infinity, top: Infinity, right: -1, bottom: -1 };
   let [shown, light] = [0, 0];
   for (let at = 0; at < data.length; at += 4) {
-    const [r = 0, g = 0, b = 0, alpha = 0] = data.subarray(at, at + 4);
+    const alpha = data[at + 3] ?? 0;
     shown += alpha;
     // Rec. 709 luma of the sRGB values: near enough to tell a dark logo from a light one.
-    light += alpha * (0.2126 * r + 0.7152 * g + 0.0722 * b);
+    const luma =
+      0.2126 * (data[at] ?? 0) + 0.7152 * (data[at + 1] ?? 0) + 0.0722 * (data[at + 2] ?? 0);
+    light += alpha * luma;
     if (alpha === 255) continue;
-    const [x, y] = [(at / 4) % width, Math.floor(at / 4 / width)];
+    const x = (at / 4) % width;
+    const y = Math.floor(at / 4 / width);
     count += 1;
     box.left = Math.min(box.left, x);
     box.right = Math.max(box.right, x);
