@@ -1,6 +1,4 @@
-import { spawnSync } from 'child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'fs';
-import { tmpdir } from 'os';
+import { readFileSync, readdirSync, writeFileSync } from 'fs';
 import { join } from 'path';
 import { PNG } from 'pngjs';
 
@@ -8,70 +6,14 @@ import { loadSite } from '../config/siteFile';
 import { checkIcon, checkSplash } from '../config/siteImages';
 import { pixel, reach } from './native/pixels';
 import { pixelOf, pngOf, type Rgba } from './pngFixtures';
+import { inEmptyFolder } from './scriptFolder';
 
-const root = join(__dirname, '..');
-
-let dir: string;
-beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'make-icon-'));
-});
-afterEach(() => rmSync(dir, { recursive: true, force: true }));
-
-/** Runs a command of scripts/ in the empty folder `dir`. */
-function run(script: string, ...args: string[]) {
-  const { status, stdout, stderr } = spawnSync(
-    process.execPath,
-    [join(root, 'scripts', script), ...args],
-    { cwd: dir, encoding: 'utf8' }
-  );
-  return { status, stdout, stderr };
-}
-
-const png = (name: string) => readFileSync(join(dir, name));
+const folder = inEmptyFolder();
+const { run } = folder;
+const at = (name: string) => join(folder.dir(), name);
+const png = (name: string) => readFileSync(at(name));
 const decoded = (name: string) => PNG.sync.read(png(name));
-
-// What the commands write when given no folder: the project's icons, font and web page.
-const WRITTEN = [
-  'assets/icon.png',
-  'assets/adaptive-icon.png',
-  'assets/splash-icon.png',
-  'assets/fonts/MaterialIconsSubset.ttf',
-  'assets/fonts/MaterialIconsSubset.json',
-  'public/index.html',
-];
-const project = () => WRITTEN.map((file) => readFileSync(join(root, file)).toString('base64'));
 const colourType = (file: Buffer) => file[25];
-
-const COMMANDS = readdirSync(join(root, 'scripts')).filter((file) => file.endsWith('.mjs'));
-const { scripts } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
-
-describe.each(COMMANDS)('scripts/%s', (script) => {
-  const name = script.replace(/\.mjs$/, '');
-
-  it('runs as the npm script named after it', () => {
-    expect(scripts[name]).toBe(`node scripts/${script}`);
-  });
-
-  it('answers --help with its usage and writes nothing', () => {
-    const before = project();
-    const { status, stdout } = run(script, '--help');
-    expect(status).toBe(0);
-    expect(project()).toEqual(before);
-    expect(stdout).toMatch(new RegExp(`^Usage: npm run ${name} --.*\n`));
-    expect(stdout).toMatch(/\n {2}--help +Prints this and does nothing else\.\n$/);
-    expect(readdirSync(dir)).toEqual([]);
-  });
-
-  it('refuses an unknown option in one line that points at --help, and writes nothing', () => {
-    const before = project();
-    const { status, stdout, stderr } = run(script, '--colour', 'red');
-    expect(status).toBe(2);
-    expect(project()).toEqual(before);
-    expect(stdout).toBe('');
-    expect(stderr).toBe(`Unknown option --colour (npm run ${name} -- --help shows the usage)\n`);
-    expect(readdirSync(dir)).toEqual([]);
-  });
-});
 
 describe('make-icon', () => {
   const GREEN: Rgba = [0x00, 0xc8, 0x53, 255];
@@ -81,12 +23,16 @@ describe('make-icon', () => {
     const colours = ['--glyph', '#00c853', '--background', '102040'];
     const { status } = run('make-icon.mjs', ...colours, '--out', '.');
     expect(status).toBe(0);
-    expect(readdirSync(dir).sort()).toEqual(['adaptive-icon.png', 'icon.png', 'splash-icon.png']);
+    expect(readdirSync(folder.dir()).sort()).toEqual([
+      'adaptive-icon.png',
+      'icon.png',
+      'splash-icon.png',
+    ]);
     const icon = png('icon.png');
     expect(colourType(icon)).toBe(2);
     expect(pixelOf(icon, 512, 512)).toEqual(GREEN);
     expect(pixelOf(icon, 0, 0)).toEqual(NAVY);
-    expect(() => checkIcon(join(dir, 'icon.png'))).not.toThrow();
+    expect(() => checkIcon(at('icon.png'))).not.toThrow();
     for (const layer of ['adaptive-icon.png', 'splash-icon.png']) {
       expect(pixelOf(png(layer), 512, 512)).toEqual(GREEN);
       expect(pixelOf(png(layer), 0, 0)[3]).toBe(0);
@@ -96,13 +42,13 @@ describe('make-icon', () => {
   it('writes into the folder --out names, by default ./assets', () => {
     expect(run('make-icon.mjs', '--out', 'icons/new').status).toBe(0);
     expect(run('make-icon.mjs').status).toBe(0);
-    for (const folder of ['icons/new', 'assets']) {
-      expect(readdirSync(join(dir, folder)).sort()).toEqual([
+    for (const out of ['icons/new', 'assets']) {
+      expect(readdirSync(at(out)).sort()).toEqual([
         'adaptive-icon.png',
         'icon.png',
         'splash-icon.png',
       ]);
-      expect(pixelOf(png(`${folder}/icon.png`), 512, 512)).toEqual([0xff, 0xc1, 0x07, 255]);
+      expect(pixelOf(png(`${out}/icon.png`), 512, 512)).toEqual([0xff, 0xc1, 0x07, 255]);
     }
   });
 
@@ -119,16 +65,16 @@ describe('make-icon', () => {
     [['--logo', 'text.png'], 1, '--logo: text.png cannot be read as a PNG'],
   ])('refuses %j with exit code %i, writing nothing', (args, code, message) => {
     writeFileSync(
-      join(dir, 'tall.png'),
+      at('tall.png'),
       pngOf(2, 3, () => [0, 0, 0, 255])
     );
-    writeFileSync(join(dir, 'text.png'), 'not a picture');
+    writeFileSync(at('text.png'), 'not a picture');
     const { status, stderr } = run('make-icon.mjs', ...args);
     expect(status).toBe(code);
     expect(stderr.startsWith(message)).toBe(true);
     expect(stderr.trimEnd().split('\n')).toHaveLength(1);
     expect(stderr.includes('npm run make-icon -- --help')).toBe(code === 2);
-    expect(readdirSync(dir).sort()).toEqual(['tall.png', 'text.png']);
+    expect(readdirSync(folder.dir()).sort()).toEqual(['tall.png', 'text.png']);
   });
 });
 
@@ -143,7 +89,7 @@ describe('make-icon --logo', () => {
 
   /** Runs make-icon on `file`; returns the site.json lines it printed, as one object. */
   function makeImages(file: Buffer) {
-    writeFileSync(join(dir, 'logo.png'), file);
+    writeFileSync(at('logo.png'), file);
     const args = ['--logo', 'logo.png', '--background', '#ffffff', '--out', 'brand'];
     const { status, stdout } = run('make-icon.mjs', ...args);
     expect(status).toBe(0);
@@ -175,8 +121,8 @@ describe('make-icon --logo', () => {
       icon: './logo.png',
     };
     const text = JSON.stringify(site, null, 2).replace('  "icon": "./logo.png"', lines.trimEnd());
-    writeFileSync(join(dir, 'site.json'), text);
-    expect(loadSite(dir, {})).toMatchObject(fields);
+    writeFileSync(at('site.json'), text);
+    expect(loadSite(folder.dir(), {})).toMatchObject(fields);
   });
 
   it.each([
@@ -189,7 +135,7 @@ describe('make-icon --logo', () => {
 
     // The launcher and iOS icon: opaque, the logo on the background.
     expect(colourType(png('brand/logo-icon.png'))).toBe(2);
-    expect(checkIcon('./brand/logo-icon.png', 'site.json icon', dir)).toEqual({
+    expect(checkIcon('./brand/logo-icon.png', 'site.json icon', folder.dir())).toEqual({
       width: 1024,
       height: 1024,
     });
@@ -209,7 +155,9 @@ describe('make-icon --logo', () => {
     expect(pixel(adaptive, 0, 0)).toEqual(CLEAR);
 
     // The launch image: the logo itself on transparency, no tile of the background.
-    expect(() => checkSplash('./brand/logo-splash.png', 'site.json splash', dir)).not.toThrow();
+    expect(() =>
+      checkSplash('./brand/logo-splash.png', 'site.json splash', folder.dir())
+    ).not.toThrow();
     const splash = decoded('brand/logo-splash.png');
     expect(opaquePixelsOf(splash, WHITE)).toBe(0);
     expect(pixel(splash, 0, 0)).toEqual(CLEAR);
