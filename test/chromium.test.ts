@@ -1,9 +1,11 @@
 import { spawnSync } from 'child_process';
-import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
+import { chmodSync, copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
+import { pathToFileURL } from 'url';
 
-const check = join(__dirname, '..', 'support', 'web', 'needChromium.mjs');
+const webSupport = join(__dirname, '..', 'support', 'web');
+const check = join(webSupport, 'needChromium.mjs');
 
 // Made now: the tables below name its files.
 const dir = mkdtempSync(join(tmpdir(), 'chromium-'));
@@ -55,5 +57,30 @@ describe("npm test's first step", () => {
     expect(run({ PATH: '' }).output).toContain(
       'CHROMIUM_PATH="/Applications/Google Chrome.app/Contents/MacOS/Google Chrome"'
     );
+  });
+});
+
+describe('the web support in a folder whose path has a space', () => {
+  it('finds the project and its fixture sites there', () => {
+    const project = join(dir, 'my project');
+    mkdirSync(join(project, 'support', 'web'), { recursive: true });
+    const paths = join(project, 'support', 'web', 'paths.mjs');
+    copyFileSync(join(webSupport, 'paths.mjs'), paths);
+    const { status, stdout, stderr } = spawnSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        `const { root, fixtures } = await import(${JSON.stringify(pathToFileURL(paths).href)});` +
+          'console.log(JSON.stringify({ root, fixtures }));',
+      ],
+      { encoding: 'utf8' }
+    );
+    expect(stderr).toBe('');
+    expect(status).toBe(0);
+    expect(JSON.parse(stdout)).toEqual({
+      root: `${project}/`,
+      fixtures: join(project, 'support', 'web', 'fixtures'),
+    });
   });
 });

@@ -1,3 +1,4 @@
+// @ts-check
 // Android exports of the app and of a blank Expo app, measured the same way.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
@@ -6,6 +7,10 @@ const path = require('path');
 
 const root = path.join(__dirname, '..', '..');
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function filesUnder(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
@@ -13,19 +18,28 @@ function filesUnder(dir) {
   });
 }
 
-/** Hermes bytecode and asset bytes of an export folder. */
+/** @typedef {{ bytecode: number; assets: number; total: number; modules: number }} ExportSizes */
+
+/**
+ * Hermes bytecode and asset bytes of an export folder.
+ * @param {string} dir
+ */
 function measureExport(dir) {
   const files = filesUnder(dir);
-  const size = (file) => fs.statSync(file).size;
-  const sum = (list) => list.reduce((total, file) => total + size(file), 0);
+  /** @param {string[]} list */
+  const sum = (list) => list.reduce((total, file) => total + fs.statSync(file).size, 0);
   const bytecode = sum(files.filter((file) => file.endsWith('.hbc')));
   const assets = sum(files.filter((file) => file.includes(`${path.sep}assets${path.sep}`)));
   return { bytecode, assets, total: bytecode + assets };
 }
 
-/** A blank SDK app, one black view, sharing the project's node_modules. */
+/**
+ * A blank SDK app, one black view, sharing the project's node_modules.
+ * @returns {string} its folder
+ */
 function createBlankApp() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'blank-app-'));
+  /** @type {(name: string, text: string) => void} */
   const write = (name, text) => fs.writeFileSync(path.join(dir, name), text);
   write('package.json', JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js' }));
   write('app.json', JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }));
@@ -45,7 +59,11 @@ function createBlankApp() {
   return dir;
 }
 
-/** Exports `cwd` for Android from a cold cache; returns its sizes and module count. */
+/**
+ * Exports `cwd` for Android from a cold cache; returns its sizes and module count.
+ * @param {string} cwd
+ * @returns {ExportSizes}
+ */
 function exportAndroid(cwd) {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'android-export-'));
   const run = spawnSync(
@@ -61,7 +79,11 @@ function exportAndroid(cwd) {
   return { ...sizes, modules };
 }
 
-/** Android exports of the project in `cwd` and of a blank app, measured the same way. */
+/**
+ * Android exports of the project in `cwd` and of a blank app, measured the same way.
+ * @param {string} cwd
+ * @returns {{ app: ExportSizes; blank: ExportSizes }}
+ */
 function exportBesideBlank(cwd) {
   const blankDir = createBlankApp();
   try {

@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { VIEWPORTS, root, startWebBuild, stopWebBuild } from './webBuild.mjs';
+import { root } from '../../support/web/paths.mjs';
+import { VIEWPORTS, startWebBuild, stopWebBuild } from '../../support/web/webBuild.mjs';
 import { loadSite } from '../../config/siteFile.js';
 
 const web = {};

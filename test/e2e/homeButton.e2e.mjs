@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { VIEWPORTS, startWebBuild, stopWebBuild } from './webBuild.mjs';
+import { VIEWPORTS, startWebBuild, stopWebBuild } from '../../support/web/webBuild.mjs';
 
 const web = {};
 before(() => startWebBuild(web));
