@@ -75,10 +75,9 @@ function main({ values }) {
   const out = resolve(values.out);
   let images;
   if (values.logo) {
-    const { icon, adaptive, splash } = logoImages(readLogo(values.logo), background);
-    const bytes = { icon, adaptiveIcon: adaptive, splash };
+    const made = logoImages(readLogo(values.logo), background);
     images = Object.fromEntries(
-      Object.entries(LOGO_FILES).map(([field, name]) => [name, bytes[field]])
+      Object.entries(LOGO_FILES).map(([field, name]) => [name, made[field]])
     );
   } else {
     images = glyphImages({ glyph, background });

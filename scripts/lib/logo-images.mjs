@@ -105,15 +105,16 @@ function adaptiveScale(logo, side) {
 }
 
 /**
- * The launcher icon, adaptive foreground and launch image from a square logo (a decoded PNG) and
- * the background colour ([r, g, b]); each at least SIDE pixels square.
+ * The launcher icon, adaptive foreground and launch image (by the site.json fields that name them)
+ * from a square logo (a decoded PNG) and the background colour ([r, g, b]); each at least SIDE
+ * pixels square.
  */
 export function logoImages(logo, background) {
   const side = Math.max(SIDE, logo.width);
   const full = draw(logo, side, side / logo.width);
   return {
     icon: encode(full, side, background),
-    adaptive: encode(draw(logo, side, adaptiveScale(logo, side)), side),
+    adaptiveIcon: encode(draw(logo, side, adaptiveScale(logo, side)), side),
     splash: encode(full, side),
   };
 }
