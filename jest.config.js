@@ -1,4 +1,7 @@
+// Each environment is the usual one with a time limit per file and Node 24's clearImmediate
+// (support/jest/fileWatch.js).
 const shared = {
+  testEnvironment: '<rootDir>/support/jest/nativeEnvironment.js',
   setupFilesAfterEnv: ['<rootDir>/support/engine/jestSetup.ts'],
   restoreMocks: true,
   clearMocks: true,
@@ -19,13 +22,13 @@ module.exports = {
     { preset: 'jest-expo/android', ...shared },
     {
       displayName: 'native projects',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/support/jest/nodeEnvironment.js',
       testMatch: ['<rootDir>/test/native/**/*.test.ts'],
     },
     {
       // Parses the patched native sources with WebAssembly grammars, outside the React Native preset.
       displayName: 'native patch',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/support/jest/nodeEnvironment.js',
       testMatch: ['<rootDir>/test/nativePatch.test.ts'],
     },
   ],
