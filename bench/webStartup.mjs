@@ -4,12 +4,12 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { exportWeb, launchChromium, serve } from '../support/web/harness.mjs';
+import { exportWeb, serve } from '../support/web/harness.mjs';
+import { VIEWPORTS } from '../support/web/webBuild.mjs';
 
 const require = createRequire(import.meta.url);
-const { createBlankApp } = require('./exports.js');
-const root = new URL('..', import.meta.url).pathname;
-const VIEWPORT = { width: 390, height: 844 };
+const { createBlankApp } = require('../support/web/exports.js');
+const [VIEWPORT] = VIEWPORTS;
 
 /**
  * Resolves window.__firstFrame with the timestamp of the first animation frame whose DOM shows a
@@ -117,28 +117,15 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-export async function measureWebStartup(runs) {
-  const folders = [];
-  const temp = (prefix) => {
-    const dir = mkdtempSync(join(tmpdir(), prefix));
-    folders.push(dir);
-    return dir;
-  };
-  const servers = [];
-  let browser;
+/** Times `web` (started by startWebBuild) against a blank app's web build, `runs` times each. */
+export async function measureWebStartup(web, runs) {
+  const blankDir = createBlankApp();
+  const blankDist = mkdtempSync(join(tmpdir(), 'web-blank-'));
+  let blank;
   try {
-    const start = await serve(join(root, 'test/e2e/fixtures/start'));
-    servers.push(start);
-    const appDist = temp('web-app-');
-    exportWeb(root, appDist, { EXPO_PUBLIC_START_URL: `${start.origin}/` });
-    const blankDir = createBlankApp();
-    folders.push(blankDir);
-    const blankDist = temp('web-blank-');
     exportWeb(blankDir, blankDist);
-    const app = await serve(appDist, { fallback: 'index.html' });
-    const blank = await serve(blankDist, { fallback: 'index.html' });
-    servers.push(app, blank);
-    browser = await launchChromium();
+    blank = await serve(blankDist, { fallback: 'index.html' });
+    const { browser, app, start } = web;
 
     // One untimed round warms the browser and the servers.
     await firstFrameMs(browser, app.origin, true);
@@ -160,8 +147,7 @@ export async function measureWebStartup(runs) {
     };
     return { runs, summary, raw };
   } finally {
-    await browser?.close();
-    for (const server of servers) server.close();
-    for (const dir of folders) rmSync(dir, { recursive: true, force: true });
+    blank?.close();
+    for (const dir of [blankDir, blankDist]) rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -1,3 +1,4 @@
+// @ts-check
 // Where the web tests and benchmarks find Chromium. No Playwright here: `npm test` asks first,
 // before anything slow runs.
 import { accessSync, constants, statSync } from 'node:fs';
@@ -6,6 +7,7 @@ import { delimiter, join } from 'node:path';
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 const MAC_CHROME = '/Applications/Google Chrome.app/Contents/MacOS/Google Chrome';
 
+/** @param {string} file */
 function isExecutable(file) {
   try {
     accessSync(file, constants.X_OK);
@@ -15,7 +17,10 @@ function isExecutable(file) {
   }
 }
 
-/** CHROMIUM_PATH, else the first Chromium on PATH; `problem` says what to set when none is. */
+/**
+ * CHROMIUM_PATH, else the first Chromium on PATH; `problem` says what to set when none is.
+ * @returns {{ path: string; problem?: undefined } | { path?: undefined; problem: string }}
+ */
 export function findChromium(env = process.env) {
   if (env.CHROMIUM_PATH) {
     if (isExecutable(env.CHROMIUM_PATH)) return { path: env.CHROMIUM_PATH };

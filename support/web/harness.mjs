@@ -1,3 +1,4 @@
+// @ts-check
 // Serving, exporting and browser helpers shared by the end-to-end tests and the benchmarks.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -7,6 +8,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from './chromium.mjs';
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -29,7 +31,12 @@ export function launchChromium() {
   });
 }
 
-/** Builds the web export of the project in `cwd` into `outDir`, from a cold Metro cache. */
+/**
+ * Builds the web export of the project in `cwd` into `outDir`, from a cold Metro cache.
+ * @param {string} cwd
+ * @param {string} outDir
+ * @param {Record<string, string>} [env] site variables for the build
+ */
 export function exportWeb(cwd, outDir, env = {}) {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
     cwd,
@@ -38,11 +45,19 @@ export function exportWeb(cwd, outDir, env = {}) {
   });
 }
 
-/** Serves a folder on a loopback port chosen by the system, counting requests per path. */
-export function serve(dir, { fallback, rewrite = (body) => body } = {}) {
+/** @typedef {{ origin: string; hits: Map<string, number>; close: () => void }} Served */
+
+/**
+ * Serves a folder on a loopback port chosen by the system, counting requests per path.
+ * @param {string} dir
+ * @param {{ fallback?: string; rewrite?: (html: string) => string }} [options] the file served
+ *   for a path that has none, and a change to every HTML page served
+ * @returns {Promise<Served>}
+ */
+export function serve(dir, { fallback, rewrite = (html) => html } = {}) {
   const hits = new Map();
   const server = createServer((request, response) => {
-    const path = new URL(request.url, 'http://x').pathname;
+    const path = new URL(request.url ?? '/', 'http://x').pathname;
     hits.set(path, (hits.get(path) ?? 0) + 1);
     if (path === '/file.bin') {
       response.writeHead(200, {
@@ -60,13 +75,14 @@ export function serve(dir, { fallback, rewrite = (body) => body } = {}) {
       return;
     }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    let body = readFileSync(file);
-    if (type === 'text/html') body = rewrite(body.toString());
-    response.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' }).end(body);
+    const body = readFileSync(file);
+    response
+      .writeHead(200, { 'content-type': type, 'cache-control': 'no-store' })
+      .end(type === 'text/html' ? rewrite(body.toString()) : body);
   });
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
       resolve({ origin: `http://127.0.0.1:${port}`, hits, close: () => server.close() });
     })
   );

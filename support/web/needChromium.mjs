@@ -1,3 +1,4 @@
+// @ts-check
 // First step of `npm test`: without Chromium the web tests would fail only after minutes of the
 // others, under a screen of cancelled tests; this says so in one line and stops everything.
 import { findChromium } from './chromium.mjs';

@@ -1,3 +1,4 @@
+// @ts-check
 // The web build as the end-to-end tests and the bench open it in Chromium: the fixture sites and
 // a fresh export of the app, each on a loopback port. Each test file starts its own, so that it
 // can run alone.
@@ -15,20 +16,29 @@ export const VIEWPORTS = [
 ];
 
 /**
+ * @typedef {{ other: Served; start: Served; app: Served; dist: string; browser: Browser }} WebBuild
+ * @typedef {import('./harness.mjs').Served} Served
+ * @typedef {import('playwright-core').Browser} Browser
+ */
+
+/**
  * Fills `web` as it goes, so that stopWebBuild also ends a start that failed halfway. `env`
  * holds further site variables for the export.
+ * @param {Partial<WebBuild>} web
+ * @param {Record<string, string>} [env]
  */
 export async function startWebBuild(web, env = {}) {
-  web.other = await serve(join(fixtures, 'other'));
-  web.start = await serve(join(fixtures, 'start'), {
-    rewrite: (html) => html.replace('OTHER_ORIGIN', web.other.origin),
-  });
-  web.dist = mkdtempSync(join(tmpdir(), 'web-export-'));
-  exportWeb(root, web.dist, { ...env, EXPO_PUBLIC_START_URL: `${web.start.origin}/` });
-  web.app = await serve(web.dist, { fallback: 'index.html' });
+  const other = (web.other = await serve(join(fixtures, 'other')));
+  const start = (web.start = await serve(join(fixtures, 'start'), {
+    rewrite: (html) => html.replace('OTHER_ORIGIN', other.origin),
+  }));
+  const dist = (web.dist = mkdtempSync(join(tmpdir(), 'web-export-')));
+  exportWeb(root, dist, { ...env, EXPO_PUBLIC_START_URL: `${start.origin}/` });
+  web.app = await serve(dist, { fallback: 'index.html' });
   web.browser = await launchChromium();
 }
 
+/** @param {Partial<WebBuild>} web */
 export async function stopWebBuild(web) {
   await web.browser?.close();
   for (const server of [web.other, web.start, web.app]) server?.close();
