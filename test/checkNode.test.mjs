@@ -1,0 +1,65 @@
+// The Node check that runs before npm test and the dev servers: it must read package.json's
+// "engines" exactly as npm does, and refuse in one line that says what to do.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+
+const require = createRequire(import.meta.url);
+const semver = require('semver');
+const script = require.resolve('../support/checkNode.cjs');
+const { admits, range } = require(script);
+
+// Each version the range names, and its neighbours on either side.
+const versions = [...range.matchAll(/(\d+)\.(\d+)\.(\d+)/g)].flatMap(([, x, y, z]) => {
+  const [major, minor, patch] = [x, y, z].map(Number);
+  return [
+    `${major}.${minor}.${patch}`,
+    `${major}.${minor}.${patch + 1}`,
+    patch > 0 ? `${major}.${minor}.${patch - 1}` : `${major}.${Math.max(minor - 1, 0)}.99`,
+    `${major}.${minor + 1}.0`,
+    `${major - 1}.99.0`,
+    `${major + 1}.0.0`,
+  ];
+});
+
+const dir = mkdtempSync(join(tmpdir(), 'check-node-'));
+after(() => rmSync(dir, { recursive: true, force: true }));
+
+/** Runs the check as npm test does, on a Node that reports `version`. */
+function runOn(version) {
+  const preload = join(dir, `node-${version}.cjs`);
+  writeFileSync(
+    preload,
+    `Object.defineProperty(process, 'versions', { value: { ...process.versions, node: '${version}' } });`
+  );
+  return spawnSync(process.execPath, ['--require', preload, script], { encoding: 'utf8' });
+}
+
+describe('the Node check', () => {
+  it('admits exactly the versions npm admits for engines.node', () => {
+    for (const version of ['20.20.2', '23.11.1', ...versions]) {
+      assert.equal(admits(version, range), semver.satisfies(version, range), version);
+    }
+  });
+
+  it('passes in silence on a Node that fits', () => {
+    const version = versions.find((candidate) => semver.satisfies(candidate, range));
+    const { status, stdout, stderr } = runOn(version);
+    assert.deepEqual({ status, stdout, stderr }, { status: 0, stdout: '', stderr: '' });
+  });
+
+  it('refuses an older Node in one line: the Node found, what works, and how to get it', () => {
+    const { status, stdout, stderr } = runOn('20.20.2');
+    assert.equal(status, 1);
+    assert.equal(stdout, '');
+    const lines = stderr.trimEnd().split('\n');
+    assert.equal(lines.length, 1, stderr);
+    assert.match(lines[0], /^Node 20\.20\.2 cannot run this project/);
+    assert.ok(lines[0].includes(`needs Node ${range} `), lines[0]);
+    assert.match(lines[0], /https:\/\/nodejs\.org\/.*then run npm ci\.$/);
+  });
+});

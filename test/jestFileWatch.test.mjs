@@ -1,0 +1,88 @@
+// The checks every Jest file runs under (support/jest/fileWatch.js), on a made-up suite: a test
+// that never ends must fail with its name, and no test may leave Node's immediates stopped.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+
+const require = createRequire(import.meta.url);
+const jest = require.resolve('jest/bin/jest');
+const environment = require.resolve('../support/jest/nodeEnvironment.js');
+const nodeMajor = Number(process.versions.node.split('.')[0]);
+
+const root = mkdtempSync(join(tmpdir(), 'jest-file-watch-'));
+after(() => rmSync(root, { recursive: true, force: true }));
+
+/** A suite of `files` (name to source) run by Jest with a limit of `seconds` per file. */
+function runSuite(name, files, options = [], seconds = 1) {
+  const dir = join(root, name);
+  mkdirSync(dir);
+  for (const [file, source] of Object.entries(files)) writeFileSync(join(dir, file), source);
+  const config = {
+    rootDir: dir,
+    testEnvironment: environment,
+    transform: {},
+    watchman: false,
+    cacheDirectory: join(dir, '.cache'),
+  };
+  return spawnSync(process.execPath, [jest, '--config', JSON.stringify(config), ...options], {
+    encoding: 'utf8',
+    env: { ...process.env, TEST_FILE_TIME_LIMIT: String(seconds) },
+    // Far past the limit: only a guard that fails to stop the file gets here.
+    timeout: 60000,
+  });
+}
+
+const spinning = {
+  'spins.test.js': "describe('a loop', () => { it('never ends', () => { for (;;); }); });",
+  'passes.test.js': "it('passes', () => {});",
+};
+const stopped = /spins\.test\.js › a loop › never ends: still running after 1 s/;
+
+describe('a test that never ends', () => {
+  it('fails its file with its name, and the other files still run', () => {
+    const { status, signal, stderr } = runSuite('workers', spinning, ['--maxWorkers=2']);
+    assert.deepEqual({ status, signal }, { status: 1, signal: null }, stderr);
+    assert.match(stderr, stopped);
+    assert.match(stderr, /FAIL \S*spins\.test\.js/);
+    assert.match(stderr, /PASS \S*passes\.test\.js/);
+  });
+
+  it('stops Jest itself, with its name, when Jest runs the files in its own process', () => {
+    const { signal, stderr } = runSuite('in-band', spinning, ['--runInBand']);
+    assert.equal(signal, 'SIGKILL', stderr);
+    assert.match(stderr, stopped);
+  });
+});
+
+describe("Node's immediates", () => {
+  // React Native's StatusBar does this when a test goes back to real timers before unmounting.
+  const fakeClearedLater =
+    "it('clears a fake immediate with real timers', () => {" +
+    ' jest.useFakeTimers(); const fake = setImmediate(() => {});' +
+    ' jest.useRealTimers(); clearImmediate(fake); });';
+
+  it('keep running when a fake timer is cleared after real timers are back', () => {
+    const { status, stderr } = runSuite('fake-cleared', { 'late.test.js': fakeClearedLater });
+    assert.equal(status, 0, stderr);
+  });
+
+  // Node 24 ignores the call itself (nodejs/node#57069), so only an older Node can show it.
+  it(
+    'stop the file, with its name, when something still stops them',
+    { skip: nodeMajor >= 24 && 'Node 24 cannot stop its immediates this way' },
+    () => {
+      const direct = fakeClearedLater.replace(
+        'clearImmediate(fake)',
+        "require('timers').clearImmediate(fake)"
+      );
+      // Longer than the 5 s the file's end waits for an immediate, so that this check speaks first.
+      const { signal, stderr } = runSuite('queue-stopped', { 'late.test.js': direct }, [], 30);
+      assert.equal(signal, 'SIGKILL', stderr);
+      assert.match(stderr, /late\.test\.js \(its last test: clears a fake immediate .*\) left/);
+    }
+  );
+});
