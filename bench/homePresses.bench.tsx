@@ -1,26 +1,22 @@
 // Renders the app with the fake engine and presses home many times in a row, each press's load
 // finishing before the next; writes what reached the engine to $BENCH_OUT/home-presses-<platform>.json.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { writeFileSync } from 'fs';
 import { join } from 'path';
 import { Platform } from 'react-native';
 
-import { MyApp } from '../src/main';
 import { startUrl } from '../src/site';
-import { currentEngine, engines } from '../support/engine/fakeWebView';
+import { onStartPage, pressHome } from '../support/appTest';
+import { engines } from '../support/engine/fakeWebView';
 
 const PRESSES = 1000;
 
-it(`counts what ${PRESSES} home presses in a row reach`, async () => {
-  render(<MyApp />);
-  await act(async () => {});
-  const engine = currentEngine();
-  act(() => engine.finish());
+it(`counts what ${PRESSES} home presses in a row reach`, () => {
+  const engine = onStartPage();
   const before = { loads: engine.loads.length, views: engines.length, mounts: engine.mounts };
-  const button = screen.getByRole('button', { name: 'Go home' });
 
   for (let press = 0; press < PRESSES; press += 1) {
-    fireEvent.press(button);
+    pressHome();
     // A press that reached nothing leaves nothing to finish; the count below shows it.
     if (engine.loading) act(() => engine.finish());
   }
