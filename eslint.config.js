@@ -11,6 +11,9 @@ module.exports = defineConfig([
     // jest.mock factories must require lazily.
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
-  { files: ['bench/**/*.js', 'support/**/*.js', 'config/**/*.js'], languageOptions: { globals: globals.node } },
+  {
+    files: ['bench/**/*.js', 'support/**/*.js', 'config/**/*.js'],
+    languageOptions: { globals: globals.node },
+  },
   { ignores: ['dist/*', 'node_modules/*', 'bench-results/*', 'coverage/*'] },
 ]);
