@@ -12,10 +12,11 @@ const {
   checkRetryFailedLoads,
   checkStartUrl,
 } = require('../src/siteChecks');
-const { SITE_VARIABLES, checkString, invalid, siteValue } = require('../src/siteConfig');
+const { SITE_VARIABLES, siteValue } = require('../src/siteConfig');
 const { jsonFault } = require('./jsonFault');
 const { DEFAULT_ICON, checkIcon, iconLayer } = require('./siteImages');
 const { checkAppId, checkVersion } = require('./storeFields');
+const { checkOwner, checkProjectId, slugOf } = require('./easFields');
 
 /**
  * What a build uses: the site with the EAS project and the launch screen's image.
@@ -37,14 +38,6 @@ const { checkAppId, checkVersion } = require('./storeFields');
 const SITE_FIELDS = /** @type {(keyof typeof SITE_VARIABLES)[]} */ (Object.keys(SITE_VARIABLES));
 
 const SITE_FILE = 'site.json';
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-const PROJECT_ID_ACCEPTED =
-  'Use the EAS project id that npx eas-cli@latest init prints, a UUID such as ' +
-  '0f8fad5b-d9cb-469f-a165-70867728950e.';
-const OWNER_ACCEPTED =
-  'Use the Expo account (user or organisation) name that owns the EAS project: letters, ' +
-  'digits, "-" and "_", such as field-team.';
-
 /** Optional site.json fields with no variable: one EAS project and one of each image per app. */
 const FILE_ONLY_FIELDS = ['projectId', 'owner', 'splash', 'adaptiveIcon'];
 const FIELDS = [...Object.keys(SITE_VARIABLES), ...FILE_ONLY_FIELDS];
@@ -53,39 +46,6 @@ const FIELDS = [...Object.keys(SITE_VARIABLES), ...FILE_ONLY_FIELDS];
 /** @param {string} message */
 function configError(message) {
   return new ConfigError(message, 'INVALID_CONFIG');
-}
-
-/**
- * @param {unknown} value
- * @param {string} [label]
- */
-function checkProjectId(value, label = 'site.json projectId') {
-  const id = checkString(label, value, 'EAS project id', PROJECT_ID_ACCEPTED);
-  if (!UUID.test(id)) {
-    throw invalid(label, value, 'EAS project id', 'it is not a UUID', PROJECT_ID_ACCEPTED);
-  }
-  return id.toLowerCase();
-}
-
-/**
- * @param {unknown} value
- * @param {string} [label]
- */
-function checkOwner(value, label = 'site.json owner') {
-  const owner = checkString(label, value, 'Expo account name', OWNER_ACCEPTED);
-  if (!/^[A-Za-z0-9_-]+$/.test(owner)) {
-    const reason = 'it holds characters other than letters, digits, "-" and "_"';
-    throw invalid(label, value, 'Expo account name', reason, OWNER_ACCEPTED);
-  }
-  return owner;
-}
-
-/**
- * The EAS project's name: from the id, which a published app can never change.
- * @param {string} appId
- */
-function slugOf(appId) {
-  return appId.toLowerCase().replace(/\./g, '-');
 }
 
 // The smallest site.json a build accepts, for a project that has none.
