@@ -18,10 +18,12 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { FakeEngine, engines, type Props } from './fakeEngine';
+import { FakeEngine, engines } from './fakeEngine';
+import type { Props } from './fakeTypes';
 import { ImeInsetReports } from './fakeKeyboard';
 
-export { FakeEngine, currentEngine, engines, type Answer, type Load } from './fakeEngine';
+export { FakeEngine, currentEngine, engines } from './fakeEngine';
+export type { Answer, Load } from './fakeTypes';
 export type { Tap } from './fakeTaps';
 
 // The engine stands for native state outside React, so the component mutates it freely.
