@@ -1,5 +1,5 @@
 // The checks every Jest file runs under (support/jest/fileWatch.js), on a made-up suite: a test
-// that never ends must fail with its name, and no test may leave Node's immediates stopped.
+// that never yields must fail with its name, and no test may leave Node's immediates stopped.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -16,8 +16,8 @@ const nodeMajor = Number(process.versions.node.split('.')[0]);
 const root = mkdtempSync(join(tmpdir(), 'jest-file-watch-'));
 after(() => rmSync(root, { recursive: true, force: true }));
 
-/** A suite of `files` (name to source) run by Jest with a limit of `seconds` per file. */
-function runSuite(name, files, options = [], seconds = 1) {
+/** Jest on a suite of `files` (name to source). */
+function runSuite(name, files, options = []) {
   const dir = join(root, name);
   mkdirSync(dir);
   for (const [file, source] of Object.entries(files)) writeFileSync(join(dir, file), source);
@@ -30,31 +30,46 @@ function runSuite(name, files, options = [], seconds = 1) {
   };
   return spawnSync(process.execPath, [jest, '--config', JSON.stringify(config), ...options], {
     encoding: 'utf8',
-    env: { ...process.env, TEST_FILE_TIME_LIMIT: String(seconds) },
-    // Far past the limit: only a guard that fails to stop the file gets here.
+    // Far past every limit below: only a guard that fails to stop the file gets here.
     timeout: 60000,
   });
 }
 
-const spinning = {
-  'spins.test.js': "describe('a loop', () => { it('never ends', () => { for (;;); }); });",
-  'passes.test.js': "it('passes', () => {});",
-};
-const stopped = /spins\.test\.js › a loop › never ends: still running after 1 s/;
+// With a Jest timeout of 0.5 s, which a loop never lets fire, the limit is 1 s.
+const fast = '--testTimeout=500';
+const loops = [
+  [
+    'a test',
+    "describe('a loop', () => { it('never ends', () => { for (;;); }); });",
+    'a loop › never ends',
+  ],
+  [
+    'a hook',
+    "describe('a block', () => { beforeAll(() => { for (;;); }); it('waits', () => {}); });",
+    'beforeAll of a block',
+  ],
+];
 
-describe('a test that never ends', () => {
-  it('fails its file with its name, and the other files still run', () => {
-    const { status, signal, stderr } = runSuite('workers', spinning, ['--maxWorkers=2']);
-    assert.deepEqual({ status, signal }, { status: 1, signal: null }, stderr);
-    assert.match(stderr, stopped);
-    assert.match(stderr, /FAIL \S*spins\.test\.js/);
-    assert.match(stderr, /PASS \S*passes\.test\.js/);
-  });
+describe('a test or hook that never yields', () => {
+  for (const [what, source, named] of loops) {
+    it(`fails its file with the name of ${what}, and the other files still run`, () => {
+      const files = { 'spins.test.js': source, 'passes.test.js': "it('passes', () => {});" };
+      const { status, signal, stderr } = runSuite(what.replace(' ', '-'), files, [
+        fast,
+        '--maxWorkers=2',
+      ]);
+      assert.deepEqual({ status, signal }, { status: 1, signal: null }, stderr);
+      assert.ok(stderr.includes(`spins.test.js › ${named}: still running after 1 s, past`), stderr);
+      assert.match(stderr, /FAIL \S*spins\.test\.js/);
+      assert.match(stderr, /PASS \S*passes\.test\.js/);
+    });
+  }
 
-  it('stops Jest itself, with its name, when Jest runs the files in its own process', () => {
-    const { signal, stderr } = runSuite('in-band', spinning, ['--runInBand']);
+  it('stops Jest itself, with the name, when Jest runs the files in its own process', () => {
+    const [, source, named] = loops[0];
+    const { signal, stderr } = runSuite('in-band', { 'spins.test.js': source }, [fast, '-i']);
     assert.equal(signal, 'SIGKILL', stderr);
-    assert.match(stderr, stopped);
+    assert.ok(stderr.includes(`spins.test.js › ${named}: still running after 1 s, past`), stderr);
   });
 });
 
@@ -79,8 +94,7 @@ describe("Node's immediates", () => {
         'clearImmediate(fake)',
         "require('timers').clearImmediate(fake)"
       );
-      // Longer than the 5 s the file's end waits for an immediate, so that this check speaks first.
-      const { signal, stderr } = runSuite('queue-stopped', { 'late.test.js': direct }, [], 30);
+      const { signal, stderr } = runSuite('queue-stopped', { 'late.test.js': direct });
       assert.equal(signal, 'SIGKILL', stderr);
       assert.match(stderr, /late\.test\.js \(its last test: clears a fake immediate .*\) left/);
     }

@@ -1,26 +1,29 @@
-// What every Jest environment of this project adds to its base: a time limit per test file that
-// even a synchronous loop cannot escape, and Node 24's clearImmediate on older Node.
+// What every Jest environment of this project adds to its base: time limits that even a
+// synchronous loop cannot escape, and Node 24's clearImmediate on older Node.
 const { writeSync } = require('fs');
 const path = require('path');
 const { Worker } = require('worker_threads');
 
-/** Seconds a test file may run; TEST_FILE_TIME_LIMIT raises it on a slow machine. */
-const limitSeconds = Number(process.env.TEST_FILE_TIME_LIMIT) || 300;
+/** A test or hook may take twice its Jest timeout; loading and ending a file, five minutes. */
+const TIMEOUTS_PER_LIMIT = 2;
+const FILE_LIMIT_MS = 5 * 60 * 1000;
 const NAME_BYTES = 2048;
+const [GENERATION, LIMIT_MS, NAME_LENGTH] = [0, 1, 2];
 
-// Jest's testTimeout is a timer on the thread that runs the test, so a loop on that thread
-// outlives it. This thread waits on shared memory instead: each arm restarts its wait, and a
-// wait that runs out names what was running and kills the process (Jest then fails the file).
+// Jest's timeout is a timer on the thread that runs the test, so a loop on that thread outlives
+// it. This thread waits on shared memory instead: each arm restarts its wait, and a wait that
+// runs out names what was running and kills the process (Jest then fails the file).
 const WATCHER = `
-const { workerData: { state, name, limitSeconds } } = require('worker_threads');
+const { workerData: { state, name } } = require('worker_threads');
 for (;;) {
-  const generation = Atomics.load(state, 0);
-  const armed = Atomics.load(state, 1) === 1;
-  const waited = Atomics.wait(state, 0, generation, armed ? limitSeconds * 1000 : Infinity);
-  if (waited !== 'timed-out' || Atomics.load(state, 1) !== 1) continue;
-  const running = Buffer.from(name.slice(0, Atomics.load(state, 2))).toString();
-  require('fs').writeSync(2, '\\n' + running + ': still running after ' + limitSeconds +
-    ' s, the limit for one test file; stopped (TEST_FILE_TIME_LIMIT=<seconds> allows more).\\n');
+  const generation = Atomics.load(state, ${GENERATION});
+  const limit = Atomics.load(state, ${LIMIT_MS});
+  const waited = Atomics.wait(state, ${GENERATION}, generation, limit > 0 ? limit : Infinity);
+  if (waited !== 'timed-out' || Atomics.load(state, ${GENERATION}) !== generation) continue;
+  const running = Buffer.from(name.slice(0, Atomics.load(state, ${NAME_LENGTH}))).toString();
+  require('fs').writeSync(2, '\\n' + running + ': still running after ' + limit / 1000 +
+    ' s, past its limit (twice its Jest timeout, or ${FILE_LIMIT_MS / 1000} s to load or end a ' +
+    'file); stopped.\\n');
   process.kill(process.pid, 'SIGKILL');
 }`;
 
@@ -35,24 +38,19 @@ function watcher() {
     name: new Uint8Array(new SharedArrayBuffer(NAME_BYTES)),
   };
   // Unreferenced, so that it never keeps a finished process alive.
-  new Worker(WATCHER, { eval: true, workerData: { ...shared, limitSeconds } }).unref();
+  new Worker(WATCHER, { eval: true, workerData: shared }).unref();
   return shared;
 }
 
-/** Names what runs now, for the watcher to print. @param {string} running */
-function nameRunning(running) {
+/** Names what runs from now on and gives it `limitMs` (0: no limit). */
+function watch(running = '', limitMs = 0) {
   const { state, name } = watcher();
   const bytes = Buffer.from(running).subarray(0, NAME_BYTES);
   name.set(bytes);
-  Atomics.store(state, 2, bytes.length);
-}
-
-/** Starts (1) or ends (0) the file's time. @param {0 | 1} armed */
-function arm(armed) {
-  const { state } = watcher();
-  Atomics.store(state, 1, armed);
-  Atomics.add(state, 0, 1);
-  Atomics.notify(state, 0);
+  Atomics.store(state, NAME_LENGTH, bytes.length);
+  Atomics.store(state, LIMIT_MS, limitMs);
+  Atomics.add(state, GENERATION, 1);
+  Atomics.notify(state, GENERATION);
 }
 
 // Node before 24 counts any object handed to clearImmediate as a cleared immediate. A fake
@@ -85,7 +83,7 @@ function fullName(entry) {
 }
 
 /**
- * The environment `Base` with the file's time limit and Node 24's clearImmediate.
+ * The environment `Base` with the time limits and Node 24's clearImmediate.
  * @template {new (...args: any[]) => any} T
  * @param {T} Base
  */
@@ -96,35 +94,40 @@ function watchedEnvironment(Base) {
       super(...args);
       const [config, context] = args;
       this.file = path.relative(config.globalConfig.rootDir, context.testPath);
-      this.lastTest = '';
+      this.test = '';
       this.global.clearImmediate = clearImmediateAsNode24;
     }
 
     async setup() {
-      nameRunning(`${this.file}, loading`);
-      arm(1);
+      watch(`${this.file}, loading`, FILE_LIMIT_MS);
       await super.setup();
     }
 
     /** @param {any} event @param {any} state */
     handleTestEvent(event, state) {
+      const limit = (/** @type {any} */ entry) =>
+        TIMEOUTS_PER_LIMIT * (entry.timeout || state.testTimeout);
+      if (event.name === 'test_start') this.test = fullName(event.test);
       if (event.name === 'test_fn_start') {
-        this.lastTest = fullName(event.test);
-        nameRunning(`${this.file} › ${this.lastTest}`);
-      } else if (event.name === 'hook_start' && /All$/.test(event.hook.type)) {
-        const block = fullName(event.hook.parent) || 'the file';
-        nameRunning(`${this.file} › ${event.hook.type} of ${block}`);
+        watch(`${this.file} › ${this.test}`, limit(event.test));
+      } else if (event.name === 'hook_start') {
+        const { type, parent } = event.hook;
+        const of = /Each$/.test(type) ? this.test : fullName(parent) || 'the file';
+        watch(`${this.file} › ${type} of ${of}`, limit(event.hook));
+      } else if (/^(test_fn|hook)_(success|failure)$/.test(event.name)) {
+        watch(`${this.file}, between tests`, FILE_LIMIT_MS);
       }
       return super.handleTestEvent?.(event, state);
     }
 
     async teardown() {
+      watch(`${this.file}, ending`, FILE_LIMIT_MS);
       const healthy = await immediatesRun();
       await super.teardown();
-      arm(0);
+      watch();
       if (healthy) return;
       // Jest takes the file's result in a setImmediate: it would wait for ever, at full CPU.
-      const last = this.lastTest ? ` (its last test: ${this.lastTest})` : '';
+      const last = this.test ? ` (its last test: ${this.test})` : '';
       writeSync(
         2,
         `\n${this.file}${last} left Node's setImmediate stopped, so Jest would wait for this file ` +
