@@ -84,10 +84,11 @@ function shellWord(text) {
  * @param {boolean} isLight
  */
 function makeIconFix(path, isLight) {
+  // Double quotes keep "#" from starting a comment in a POSIX shell, and hold in cmd.exe too.
   const [name, hex] = isLight ? ['black', '#000000'] : ['white', '#ffffff'];
   return (
     `to make the app's icons and launch image from it on ${name} (or a colour of your own), ` +
-    `run npm run make-icon -- --logo ${shellWord(path)} --background '${hex}' and put the ` +
+    `run npm run make-icon -- --logo ${shellWord(path)} --background "${hex}" and put the ` +
     "lines it prints in place of site.json's icon line"
   );
 }

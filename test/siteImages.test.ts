@@ -34,7 +34,7 @@ const transparentIcon = (pixels: string, path: string, background: string) =>
     escape(
       `it has ${pixels}, which iOS fills with white; to make the app's icons and launch image ` +
         `from it on ${background === '#000000' ? 'black' : 'white'} (or a colour of your own), ` +
-        `run npm run make-icon -- --logo ${path} --background '${background}' and put the ` +
+        `run npm run make-icon -- --logo ${path} --background "${background}" and put the ` +
         "lines it prints in place of site.json's icon line"
     )
   );
