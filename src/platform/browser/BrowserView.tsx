@@ -5,10 +5,10 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { useLatestCallback } from '../useLatestCallback';
 import { SiteWebView, type SiteWebViewInstance } from './siteWebView';
 import type { BrowserController, BrowserViewProps } from './types';
 import { useEngine } from './useEngine';
-import { useLatestCallback } from '../useLatestCallback';
 import { useLoadRetry } from './useLoadRetry';
 import { useNavigationRouting } from './useNavigationRouting';
 import { toWebAddress } from './webAddress';

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 
-import type { BrowserController, BrowserViewProps } from './types';
 import { useLatestCallback } from '../useLatestCallback';
+import type { BrowserController, BrowserViewProps } from './types';
 import { toWebAddress } from './webAddress';
 
 export type { BrowserController } from './types';

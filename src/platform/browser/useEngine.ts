@@ -1,11 +1,11 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { useTimer } from '../useTimer';
 import { NO_FAILURES, tried, waitAfterFailure } from './backoff';
 import { engineWatch, restartBackoff } from './engineWatch';
 import { engineWays } from './engineWays';
 import type { SiteWebViewInstance } from './siteWebView';
 import type { Engine } from './types';
-import { useTimer } from '../useTimer';
 import { toWebAddress } from './webAddress';
 
 type ViewInstance = {

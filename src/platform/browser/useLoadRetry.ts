@@ -4,10 +4,10 @@ import type {
   WebViewHttpErrorEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { useTimer } from '../useTimer';
 import { NO_FAILURES, tried, waitAfterFailure } from './backoff';
 import { retryBackoff } from './engineWatch';
 import { engineWays } from './engineWays';
-import { useTimer } from '../useTimer';
 import { toWebAddress } from './webAddress';
 
 // What a proxy or load balancer answers while the site behind it restarts. Any other status
