@@ -7,16 +7,7 @@ import { join } from 'path';
 
 import { loadSite } from '../config/siteFile';
 import { pngOf, type Rgba } from './pngFixtures';
-import {
-  GOOD,
-  checkField,
-  escape,
-  root,
-  setUpSiteFolder,
-  siteDir,
-  siteIn,
-  type Field,
-} from './siteFolder';
+import { GOOD, checkField, escape, root, setUpSiteFolder, siteDir, type Field } from './siteFolder';
 
 setUpSiteFolder();
 
@@ -107,25 +98,6 @@ describe('the site file', () => {
       transparentIcon(pixels, `./icons/${name}`, background),
     ]),
   ])('%s %j: %s', checkField);
-
-  it.each<[string, object, Record<string, string>, string]>([
-    ['follows the icon', GOOD, {}, GOOD.icon],
-    ['follows SITE_ICON', GOOD, { SITE_ICON: './icons/large.png' }, './icons/large.png'],
-    [
-      'is the default glyph with the default icon',
-      { ...GOOD, icon: './assets/icon.png' },
-      {},
-      './assets/adaptive-icon.png',
-    ],
-    [
-      'is site.json adaptiveIcon when set',
-      { ...GOOD, adaptiveIcon: './icons/grey-alpha-clear.png' },
-      { SITE_ICON: './icons/large.png' },
-      './icons/grey-alpha-clear.png',
-    ],
-  ])('the adaptive foreground %s', (_, site, env, adaptiveIcon) => {
-    expect(siteIn(site, env).adaptiveIcon).toBe(adaptiveIcon);
-  });
 });
 
 describe("a transparent icon's fix", () => {

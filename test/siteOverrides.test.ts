@@ -140,23 +140,34 @@ describe('overrides for one build', () => {
     );
   });
 
-  it.each<[string, object, Record<string, string>, string]>([
-    ['follows the icon', GOOD, {}, GOOD.icon],
-    ['follows SITE_ICON', GOOD, { SITE_ICON: './icons/large.png' }, './icons/large.png'],
+  // The launch image and Android's adaptive foreground are chosen by the same rule.
+  describe.each([
+    ['the launch image', 'splash', './assets/splash-icon.png', './icons/grey.png'],
     [
-      'is the default glyph with the default icon',
-      { ...GOOD, icon: './assets/icon.png' },
-      {},
-      './assets/splash-icon.png',
+      'the adaptive foreground',
+      'adaptiveIcon',
+      './assets/adaptive-icon.png',
+      './icons/grey-alpha-clear.png',
     ],
-    [
-      'is site.json splash when set',
-      { ...GOOD, splash: './icons/grey.png' },
-      { SITE_ICON: './icons/large.png' },
-      './icons/grey.png',
-    ],
-  ])('the launch image %s', (_, site, env, splash) => {
-    expect(siteIn(site, env).splash).toBe(splash);
+  ] as const)('%s', (_, field, defaultGlyph, own) => {
+    it.each<[string, object, Record<string, string>, string]>([
+      ['follows the icon', GOOD, {}, GOOD.icon],
+      ['follows SITE_ICON', GOOD, { SITE_ICON: './icons/large.png' }, './icons/large.png'],
+      [
+        'is the default glyph with the default icon',
+        { ...GOOD, icon: './assets/icon.png' },
+        {},
+        defaultGlyph,
+      ],
+      [
+        `is site.json ${field} when set`,
+        { ...GOOD, [field]: own },
+        { SITE_ICON: './icons/large.png' },
+        own,
+      ],
+    ])('%s', (_, site, env, expected) => {
+      expect(siteIn(site, env)[field]).toBe(expected);
+    });
   });
 });
 
