@@ -6,7 +6,7 @@ import { join } from 'path';
 import { Platform } from 'react-native';
 
 import { startUrl } from '../src/site';
-import { onStartPage, pressHome } from '../support/appTest';
+import { onStartPage, pressHome } from '../support/app/appTest';
 import { engines } from '../support/engine/fakeWebView';
 
 const PRESSES = 1000;

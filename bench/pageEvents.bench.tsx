@@ -5,7 +5,7 @@ import { writeFileSync } from 'fs';
 import { join } from 'path';
 import { Platform } from 'react-native';
 
-import { renderCountingCommits } from '../support/appTest';
+import { renderCountingCommits } from '../support/app/appTest';
 import { engines } from '../support/engine/fakeWebView';
 
 const PAIRS = 1000;

@@ -15,7 +15,7 @@ import { measureWebSoak } from './webSoak.mjs';
 import { measureWebStartup } from './webStartup.mjs';
 
 const require = createRequire(import.meta.url);
-const { exportBesideBlank } = require('../support/web/exports.js');
+const { exportBesideBlank } = require('../support/export/exports.js');
 const WEB_RUNS = Number(process.env.BENCH_RUNS ?? 9);
 
 /** Runs the *.bench.tsx files (the app with the fake engine) on both platforms. */

@@ -8,7 +8,7 @@ import { exportWeb, serve } from '../support/web/harness.mjs';
 import { VIEWPORTS } from '../support/web/webBuild.mjs';
 
 const require = createRequire(import.meta.url);
-const { createBlankApp } = require('../support/web/exports.js');
+const { createBlankApp } = require('../support/export/exports.js');
 const [VIEWPORT] = VIEWPORTS;
 
 /**

@@ -3,7 +3,7 @@ import { AppRegistry, StatusBar } from 'react-native';
 
 import { startUrl as START } from '../src/site';
 import { main } from '../src/main';
-import { pressHome, renderApp, renderCountingCommits } from '../support/appTest';
+import { pressHome, renderApp, renderCountingCommits } from '../support/app/appTest';
 import { keepAwakeNative } from '../support/engine/fakeKeepAwake';
 import { FakeEngine } from '../support/engine/fakeWebView';
 

@@ -10,7 +10,7 @@ import assert from 'node:assert/strict';
 
 const require = createRequire(import.meta.url);
 const semver = require('semver');
-const script = require.resolve('../support/checkNode.cjs');
+const script = require.resolve('../scripts/checkNode.cjs');
 const { admits, range } = require(script);
 
 // Each version the range names, and its neighbours on either side.

@@ -3,7 +3,7 @@
 import { readFileSync, readdirSync } from 'fs';
 import { join } from 'path';
 
-import { inEmptyFolder, root } from './scriptFolder';
+import { inEmptyFolder, root } from './helpers/scriptFolder';
 
 const { dir, run } = inEmptyFolder();
 

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { engineWatch } from '../src/platform/browser/engineWatch';
 import { startUrl as START } from '../src/site';
-import { onlyOn, onStartPage, passTime, pressHome, renderApp, visit } from '../support/appTest';
+import { onlyOn, onStartPage, passTime, pressHome, renderApp, visit } from '../support/app/appTest';
 import { currentEngine, engines, FakeEngine } from '../support/engine/fakeWebView';
 
 const OTHER = 'https://other.example/news';

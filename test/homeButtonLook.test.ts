@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import MaterialIconsGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { purgeCache } from '../node_modules/expo-font/build/memory';
 
-import { homeButton, renderApp, setSafeArea, styleOf } from '../support/appTest';
+import { homeButton, renderApp, setSafeArea, styleOf } from '../support/app/appTest';
 
 describe('home button look and place', () => {
   const zeroInsets = { top: 0, right: 0, bottom: 0, left: 0 };

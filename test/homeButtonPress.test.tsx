@@ -2,7 +2,7 @@
 import { act } from '@testing-library/react-native';
 
 import { startUrl as START } from '../src/site';
-import { pressHome, renderApp, visit } from '../support/appTest';
+import { pressHome, renderApp, visit } from '../support/app/appTest';
 import { engines, FakeEngine } from '../support/engine/fakeWebView';
 
 const OTHER = 'https://other.example/news';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as site from '../src/site';
-import { onStartPage, passTime, pressHome, visit } from '../support/appTest';
+import { onStartPage, passTime, pressHome, visit } from '../support/app/appTest';
 
 const OTHER = 'https://other.example/news';
 const MINUTE = 60000;

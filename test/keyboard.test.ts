@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { onlyOn, renderApp, setSafeArea, styleOf } from '../support/appTest';
+import { onlyOn, renderApp, setSafeArea, styleOf } from '../support/app/appTest';
 import { currentEngine, FakeEngine } from '../support/engine/fakeWebView';
 
 const bodyBottom = () => styleOf('web-view-body').paddingBottom;

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { decideNavigation } from '../src/platform/browser/navigationPolicy';
-import { onlyOn, onStartPage } from '../support/appTest';
+import { onlyOn, onStartPage } from '../support/app/appTest';
 
 /** Whether the address loads when the app's answer comes too late; none goes to another app. */
 function loadsUnanswered(url: string, subFrame: boolean): boolean {

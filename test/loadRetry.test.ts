@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import * as site from '../src/site';
-import { onStartPage, passTime, pressHome, renderApp, visit } from '../support/appTest';
+import { onStartPage, passTime, pressHome, renderApp, visit } from '../support/app/appTest';
 import type { Answer, FakeEngine } from '../support/engine/fakeWebView';
 
 const START = site.startUrl;

@@ -4,9 +4,9 @@ import { PNG } from 'pngjs';
 
 import { loadSite } from '../config/siteFile';
 import { checkIcon, checkSplash } from '../config/siteImages';
-import { pixel, reach } from './native/pixels';
-import { pixelOf, pngOf, type Rgba } from './pngFixtures';
-import { inEmptyFolder } from './scriptFolder';
+import { pixel, reach } from './helpers/pixels';
+import { pixelOf, pngOf, type Rgba } from './helpers/pngFixtures';
+import { inEmptyFolder } from './helpers/scriptFolder';
 
 const folder = inEmptyFolder();
 const { run } = folder;

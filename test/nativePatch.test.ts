@@ -2,7 +2,7 @@ import { execFileSync } from 'child_process';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { compileUnits, runCheck, unitSource, type CompileUnit } from './nativeCompile';
+import { compileUnits, runCheck, unitSource, type CompileUnit } from './helpers/nativeCompile';
 import {
   grammarFor,
   loadGrammars,
@@ -10,7 +10,7 @@ import {
   unpatch,
   withoutConditionals,
   type PatchedFile,
-} from './patchGrammar';
+} from './helpers/patchGrammar';
 
 // PATCH_CHECK_APP runs the check on a copy of the app (its patches/ and node_modules/).
 const app = process.env.PATCH_CHECK_APP ?? join(__dirname, '..');

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { startUrl as START } from '../src/site';
-import { onStartPage } from '../support/appTest';
+import { onStartPage } from '../support/app/appTest';
 import type { Tap } from '../support/engine/fakeWebView';
 
 type Outcome = 'load' | 'system' | 'drop';

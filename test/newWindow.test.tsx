@@ -2,7 +2,7 @@
 import { act } from '@testing-library/react-native';
 
 import { startUrl as START } from '../src/site';
-import { onStartPage } from '../support/appTest';
+import { onStartPage } from '../support/app/appTest';
 
 describe('addresses from a page asking for a new window', () => {
   it.each([

@@ -5,7 +5,7 @@ import { join } from 'path';
 
 import { loadSite } from '../config/siteFile';
 import { SITE_VARIABLES } from '../src/siteConfig';
-import { solid } from './pngFixtures';
+import { solid } from './helpers/pngFixtures';
 
 const root = join(__dirname, '..');
 

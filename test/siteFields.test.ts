@@ -12,7 +12,7 @@ import {
   siteIn,
   setUpSiteFolder,
   type Field,
-} from './siteFolder';
+} from './helpers/siteFolder';
 
 setUpSiteFolder();
 

@@ -6,8 +6,16 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 
 import { loadSite } from '../config/siteFile';
-import { pngOf, type Rgba } from './pngFixtures';
-import { GOOD, checkField, escape, root, setUpSiteFolder, siteDir, type Field } from './siteFolder';
+import { pngOf, type Rgba } from './helpers/pngFixtures';
+import {
+  GOOD,
+  checkField,
+  escape,
+  root,
+  setUpSiteFolder,
+  siteDir,
+  type Field,
+} from './helpers/siteFolder';
 
 setUpSiteFolder();
 

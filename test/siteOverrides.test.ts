@@ -15,7 +15,7 @@ import {
   siteIn,
   setUpSiteFolder,
   type Field,
-} from './siteFolder';
+} from './helpers/siteFolder';
 
 setUpSiteFolder();
 

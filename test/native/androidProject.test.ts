@@ -14,8 +14,8 @@ import {
   root,
   site,
   splashImage,
-} from './generatedProject';
-import { centre, pixel, reach, thumbnailDifference } from './pixels';
+} from '../helpers/generatedProject';
+import { centre, pixel, reach, thumbnailDifference } from '../helpers/pixels';
 
 const project = generateProject('android');
 const { read, generated } = project;

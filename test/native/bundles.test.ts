@@ -1,5 +1,5 @@
-import { exportBesideBlank } from '../../support/web/exports';
-import { copyProject, type Project } from './prebuild';
+import { exportBesideBlank } from '../../support/export/exports';
+import { copyProject, type Project } from '../helpers/prebuild';
 
 // Bundling both platforms and a blank app from a cold cache takes minutes.
 jest.setTimeout(10 * 60 * 1000);

@@ -2,7 +2,7 @@ import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import { join } from 'path';
 
 // The same reading of engines that stops an unsupported Node at `npm ci` and `npm test`.
-const { admits, range } = require('../../support/checkNode.cjs') as {
+const { admits, range } = require('../../scripts/checkNode.cjs') as {
   admits: (version: string, engines: string) => boolean;
   range: string;
 };

@@ -14,8 +14,8 @@ import {
   root,
   site,
   splashImage,
-} from './generatedProject';
-import { thumbnailDifference } from './pixels';
+} from '../helpers/generatedProject';
+import { thumbnailDifference } from '../helpers/pixels';
 
 const IOS_APP = `ios/${IOSConfig.XcodeUtils.sanitizedName(site.name)}`;
 const project = generateProject('ios');

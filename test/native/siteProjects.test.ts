@@ -5,9 +5,9 @@ import { readFileSync, writeFileSync } from 'fs';
 import { join } from 'path';
 import { PNG } from 'pngjs';
 
-import { pngOf, type Rgba } from '../pngFixtures';
-import { pixel, reach, thumbnailDifference } from './pixels';
-import { copyProject, type Project } from './prebuild';
+import { pngOf, type Rgba } from '../helpers/pngFixtures';
+import { pixel, reach, thumbnailDifference } from '../helpers/pixels';
+import { copyProject, type Project } from '../helpers/prebuild';
 
 // Generating both native projects from a cold cache takes a minute or more.
 jest.setTimeout(10 * 60 * 1000);

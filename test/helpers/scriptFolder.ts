@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-export const root = join(__dirname, '..');
+export const root = join(__dirname, '..', '..');
 
 /** Gives each test an empty folder; `run` runs a command of scripts/ there. */
 export function inEmptyFolder() {

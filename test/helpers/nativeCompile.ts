@@ -6,9 +6,9 @@ import { join } from 'path';
 // api/: stubs of the public Android, androidx and React Native API, one class per file, with only
 // the members the compiled code uses; bodies throw, as in the SDK's own android.jar. fakes/: the
 // few of them a check runs, working; checks/: programs that drive a patched member and print.
-const STUBS = join(__dirname, 'native-stubs', 'api');
-const FAKES = join(__dirname, 'native-stubs', 'fakes');
-const CHECKS = join(__dirname, 'native-stubs', 'checks');
+const STUBS = join(__dirname, '..', 'native-stubs', 'api');
+const FAKES = join(__dirname, '..', 'native-stubs', 'fakes');
+const CHECKS = join(__dirname, '..', 'native-stubs', 'checks');
 const PACKAGE = 'com.reactnativecommunity.webview';
 
 /** Cuts out what one part of a compile unit holds from the installed source. */

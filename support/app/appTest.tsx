@@ -8,8 +8,8 @@ import { Platform, StyleSheet } from 'react-native';
 import * as SafeArea from 'react-native-safe-area-context';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
-import { MyApp } from '../src/main';
-import { currentEngine, type FakeEngine } from './engine/fakeWebView';
+import { MyApp } from '../../src/main';
+import { currentEngine, type FakeEngine } from '../engine/fakeWebView';
 
 /** Renders the app; returns the engine of the view it mounted, its first load started. */
 export function renderApp(): FakeEngine {

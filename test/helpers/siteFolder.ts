@@ -4,10 +4,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-import { loadSite } from '../config/siteFile';
+import { loadSite } from '../../config/siteFile';
 import { pngOf, rawPng, solid, type Rgba } from './pngFixtures';
 
-export const root = join(__dirname, '..');
+export const root = join(__dirname, '..', '..');
 export const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 export const GOOD = {
