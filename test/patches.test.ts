@@ -1,10 +1,8 @@
-import { render } from '@testing-library/react-native';
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
-import { createElement } from 'react';
 
 import { FRAME_SCHEMES } from '../src/platform/browser/navigationPolicy';
-import { currentEngine } from '../support/engine/fakeWebView';
+import { body } from './helpers/methodBody';
 
 const root = join(__dirname, '..');
 const webview = join(root, 'node_modules', 'react-native-webview');
@@ -16,20 +14,6 @@ const androidSources = () =>
   readdirSync(join(webview, 'android/src'), { recursive: true, encoding: 'utf8' })
     .filter((file) => /\.(java|kt)$/.test(file))
     .map((file) => ({ file, text: read(`android/src/${file}`) }));
-
-/** The body of the first method whose head matches, braces balanced (no braces in strings). */
-function body(source: string, head: RegExp): string {
-  const match = head.exec(source);
-  if (!match) throw new Error(`no method matches ${head}`);
-  const open = source.indexOf('{', match.index + match[0].length - 1);
-  let depth = 0;
-  for (let at = open; at < source.length; at += 1) {
-    if (source[at] === '{') depth += 1;
-    if (source[at] === '}') depth -= 1;
-    if (depth === 0) return source.slice(open + 1, at);
-  }
-  throw new Error(`unbalanced braces after ${head}`);
-}
 
 /** How many blocks are open at `index` of a method body. */
 const depthAt = (text: string, index: number) =>
@@ -245,7 +229,8 @@ describe('the loose ends the patch closes', () => {
 // The library's event-and-load path (no synchronous answer possible: a debugger, no messaging
 // module) sets a flag that only its old-architecture loadUrl command clears; the new
 // architecture's (newarch/RNCWebViewManager.java) never does. That is left unpatched while the
-// flag can silence nothing but progress reports, which the app does not take.
+// flag can silence nothing but progress reports, which the app does not take
+// (test/patchedEngine.test.tsx).
 describe('the never-cleared wait for a command load', () => {
   it('holds back only the progress event in the Android library', () => {
     const readers = androidSources().filter(({ text }) =>
@@ -262,19 +247,5 @@ describe('the never-cleared wait for a command load', () => {
       /if \(progressChangedFilter\.isWaitingForCommandLoadUrl\(\)\) \{\s*return;\s*\}/
     );
     expect(progress).toContain('new TopLoadingProgressEvent(');
-  });
-
-  it('and progress drives nothing the app uses', () => {
-    // WebViewShared.tsx: progress calls onLoadProgress and ends a LOADING state, which only
-    // startInLoadingState or ref.reload() begins.
-    const shared = read('src/WebViewShared.tsx');
-    const onProgress = body(shared, /const onLoadingProgress = useCallback\(/);
-    expect(onProgress).toMatch(/prevViewState === 'LOADING' \? 'IDLE' : prevViewState/);
-    // Loaded here, so that the library's checks above run even when the app cannot load.
-    const { MyApp } = require('../src/main') as typeof import('../src/main');
-    render(createElement(MyApp));
-    const { props } = currentEngine();
-    expect(props.onLoadProgress).toBeUndefined();
-    expect(props.startInLoadingState).toBe(false);
   });
 });

@@ -1,0 +1,31 @@
+import { render } from '@testing-library/react-native';
+import { readFileSync } from 'fs';
+import { join } from 'path';
+import { createElement } from 'react';
+
+import { currentEngine } from '../support/engine/fakeWebView';
+import { body } from './helpers/methodBody';
+
+const read = (file: string) =>
+  readFileSync(join(__dirname, '..', 'node_modules', 'react-native-webview', file), 'utf8');
+
+// The library's event-and-load path (no synchronous answer possible: a debugger, no messaging
+// module) sets a flag that only its old-architecture loadUrl command clears; the new
+// architecture's (newarch/RNCWebViewManager.java) never does. That is left unpatched while the
+// flag can silence nothing but progress reports, which the app does not take
+// (test/patches.test.ts checks that the flag holds back only progress).
+describe('the never-cleared wait for a command load', () => {
+  it('and progress drives nothing the app uses', () => {
+    // WebViewShared.tsx: progress calls onLoadProgress and ends a LOADING state, which only
+    // startInLoadingState or ref.reload() begins.
+    const shared = read('src/WebViewShared.tsx');
+    const onProgress = body(shared, /const onLoadingProgress = useCallback\(/);
+    expect(onProgress).toMatch(/prevViewState === 'LOADING' \? 'IDLE' : prevViewState/);
+    // Loaded here, so that the library's checks above run even when the app cannot load.
+    const { MyApp } = require('../src/main') as typeof import('../src/main');
+    render(createElement(MyApp));
+    const { props } = currentEngine();
+    expect(props.onLoadProgress).toBeUndefined();
+    expect(props.startInLoadingState).toBe(false);
+  });
+});
