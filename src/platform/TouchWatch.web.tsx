@@ -33,7 +33,10 @@ export function TouchWatch({ onTouch, children }: Props) {
 
 /** Moves the focus out of the framed page, after which a press into it is seen once more. */
 export function releaseFrame(): void {
-  if (document.activeElement instanceof HTMLIFrameElement) document.activeElement.blur();
+  // The frame's blur() leaves the focus inside it in WebKit (Safari, WebKitGTK 2.50), so the
+  // next press into the page fires no window blur there; focusing the window takes it back in
+  // WebKit as in Chromium.
+  if (document.activeElement instanceof HTMLIFrameElement) window.focus();
 }
 
 const styles = StyleSheet.create({
