@@ -3,8 +3,8 @@ import { AppRegistry, StatusBar } from 'react-native';
 
 import { startUrl as START } from '../src/site';
 import { main } from '../src/main';
-import { pressHome, renderApp, renderCountingCommits } from '../support/app/appTest';
-import { keepAwakeNative } from '../support/engine/fakeKeepAwake';
+import { pressHome, renderApp, renderCountingCommits, visit } from '../support/app/appTest';
+import { keepAwakeNative, keepAwakeTags } from '../support/engine/fakeKeepAwake';
 import { FakeEngine } from '../support/engine/fakeWebView';
 
 describe('start-up', () => {
@@ -19,10 +19,18 @@ describe('start-up', () => {
     );
   });
 
-  it('holds the light style and asks to keep the screen awake once', async () => {
-    renderApp();
+  it('holds the light style and keeps the screen awake under one tag, asked at start only', async () => {
+    const engine = renderApp();
     await act(async () => {});
-    expect(keepAwakeNative.activate).toHaveBeenCalledTimes(1);
+    expect(keepAwakeTags()).toEqual(['ExpoKeepAwakeDefaultTag']);
+    const asked = keepAwakeNative.activate.mock.calls.length;
+    // Page events rebuild the screen; none asks again or lets the screen sleep.
+    act(() => engine.finish());
+    visit(engine, 'https://other.example/');
+    await act(async () => {});
+    expect(keepAwakeNative.activate).toHaveBeenCalledTimes(asked);
+    expect(keepAwakeNative.deactivate).not.toHaveBeenCalled();
+    expect(keepAwakeTags()).toEqual(['ExpoKeepAwakeDefaultTag']);
     expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
   });
 

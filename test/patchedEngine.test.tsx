@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import { join } from 'path';
-import { createElement } from 'react';
+import { createElement, StrictMode } from 'react';
 
 import { currentEngine } from '../support/engine/fakeWebView';
 import { body } from './helpers/methodBody';
@@ -23,7 +23,7 @@ describe('the never-cleared wait for a command load', () => {
     expect(onProgress).toMatch(/prevViewState === 'LOADING' \? 'IDLE' : prevViewState/);
     // Loaded here, so that the library's checks above run even when the app cannot load.
     const { MyApp } = require('../src/main') as typeof import('../src/main');
-    render(createElement(MyApp));
+    render(createElement(StrictMode, null, createElement(MyApp)));
     const { props } = currentEngine();
     expect(props.onLoadProgress).toBeUndefined();
     expect(props.startInLoadingState).toBe(false);

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { StrictMode, type ComponentType } from 'react';
 
 declare const global: { __DEV__: boolean };
 
@@ -32,7 +32,11 @@ describe('a start-up that fails on a bad site value', () => {
     startWithBadAddress((roots, { render }) => {
       expect(roots).toHaveLength(1);
       const Root = roots[0]!;
-      const view = render(<Root />);
+      const view = render(
+        <StrictMode>
+          <Root />
+        </StrictMode>
+      );
       // The fresh copy of the library comes without its matchers; a query that finds nothing throws.
       expect(view.getByRole('header', { name: 'The app cannot start' })).toBeTruthy();
       expect(

@@ -3,7 +3,7 @@
 // keep a case to one platform. The fakes behind it live in support/engine/; jestSetup.ts puts
 // them in place and resets them before every test.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Profiler } from 'react';
+import { Profiler, StrictMode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import * as SafeArea from 'react-native-safe-area-context';
 import type { EdgeInsets } from 'react-native-safe-area-context';
@@ -11,9 +11,16 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 import { MyApp } from '../../src/main';
 import { currentEngine, type FakeEngine } from '../engine/fakeWebView';
 
-/** Renders the app; returns the engine of the view it mounted, its first load started. */
+/**
+ * Renders the app inside StrictMode, which runs every effect twice on mount (so an effect that
+ * cannot run twice fails a test); returns the engine of the view it mounted, its first load started.
+ */
 export function renderApp(): FakeEngine {
-  render(<MyApp />);
+  render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>
+  );
   return currentEngine();
 }
 
@@ -21,9 +28,11 @@ export function renderApp(): FakeEngine {
 export function renderCountingCommits(): { engine: FakeEngine; commits: { count: number } } {
   const commits = { count: 0 };
   render(
-    <Profiler id="app" onRender={() => (commits.count += 1)}>
-      <MyApp />
-    </Profiler>
+    <StrictMode>
+      <Profiler id="app" onRender={() => (commits.count += 1)}>
+        <MyApp />
+      </Profiler>
+    </StrictMode>
   );
   return { engine: currentEngine(), commits };
 }

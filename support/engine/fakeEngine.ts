@@ -51,12 +51,15 @@ export class FakeEngine {
   hung = false;
   /** Loads fail as they do with no network. */
   offline = false;
-  /** The props of the view's last render. */
+  /** The props the view's last commit handed it. */
   props: Props = { source: { uri: '' } };
-  /** How often the view rendered, and each prop that changed identity from one to the next. */
+  /**
+   * How often a commit handed the view new props (StrictMode's extra renders commit nothing),
+   * and each prop that changed identity from one to the next.
+   */
   renders = 0;
   changedProps: string[] = [];
-  /** How often the native view was mounted. */
+  /** How often React inserted the native view. */
   mounts = 0;
   /** Hands out the view's ref when deferAttach held it back; set by the view. */
   attach: () => void = () => {};

@@ -1,5 +1,7 @@
 // Runs before each app test and bench file: the native modules the app reaches are replaced by
 // the fakes in this folder, and each test starts with them as a fresh start of the app finds them.
+import { format } from 'util';
+
 import { FakeEngine } from './fakeEngine';
 import { resetKeepAwake } from './fakeKeepAwake';
 
@@ -25,6 +27,16 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default
 );
+
+// The app renders inside StrictMode in tests, where React warns each time React Native's own
+// Animated finds its view by findNodeHandle (AnimatedProps #connectAnimatedView, for Paper's
+// button); the app cannot change that, and every other message still shows.
+const FIND_NODE_HANDLE = /^findNodeHandle is deprecated in StrictMode\./;
+const consoleError = console.error;
+console.error = (...args: unknown[]) => {
+  if (FIND_NODE_HANDLE.test(format(...args))) return;
+  consoleError(...args);
+};
 
 beforeEach(() => {
   FakeEngine.reset();
