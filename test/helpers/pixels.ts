@@ -8,30 +8,54 @@ export function pixel(image: PNG, x: number, y: number): number[] {
 export const centre = (image: PNG) => pixel(image, image.width / 2, image.height / 2);
 
 /**
- * Alpha-weighted mean colour and mean alpha of each cell of a 6 x 6 grid: one drawing resized to
- * any icon size keeps these within 8 levels of 255; a different drawing does not.
+ * Each cell of a 6 x 6 grid as coverage (mean alpha) and the mean colour of its opaque pixels.
+ * Expo's image tools resize without premultiplying alpha, so an edge pixel takes on the colour
+ * its clear neighbours hide (black, as make-icon writes them): a sharp white logo comes out with
+ * dark fringes, 10 levels off in a 120-pixel cell by a premultiplied mean. Coverage and the
+ * colour of pixels no clear pixel reached are what any correct resize keeps.
  */
-function thumbnail(image: PNG, cells = 6): number[] {
-  const sums = new Array<number>(cells * cells * 4).fill(0);
-  const counts = new Array<number>(cells * cells).fill(0);
+function thumbnail(image: PNG, cells = 6) {
+  const coverage = new Array<number>(cells * cells).fill(0);
+  const pixels = new Array<number>(cells * cells).fill(0);
+  const colour = new Array<number>(cells * cells * 3).fill(0);
+  const opaque = new Array<number>(cells * cells).fill(0);
   for (let y = 0; y < image.height; y++) {
     for (let x = 0; x < image.width; x++) {
       const cell =
         Math.floor((y * cells) / image.height) * cells + Math.floor((x * cells) / image.width);
       const at = (y * image.width + x) * 4;
       const alpha = image.data[at + 3]!;
-      for (let i = 0; i < 3; i++) sums[cell * 4 + i]! += (image.data[at + i]! * alpha) / 255;
-      sums[cell * 4 + 3]! += alpha;
-      counts[cell]!++;
+      coverage[cell]! += alpha;
+      pixels[cell]!++;
+      if (alpha < 255) continue;
+      for (let i = 0; i < 3; i++) colour[cell * 3 + i]! += image.data[at + i]!;
+      opaque[cell]!++;
     }
   }
-  return sums.map((sum, i) => sum / counts[Math.floor(i / 4)]!);
+  return {
+    coverage: coverage.map((sum, cell) => sum / pixels[cell]!),
+    colour: colour.map((sum, i) => sum / opaque[Math.floor(i / 3)]!),
+  };
 }
 
+/**
+ * How far apart two drawings are, in levels of 255: the largest difference of a cell's coverage,
+ * or of its opaque pixels' colour where both have some. Below RESIZED, `image` is `original`
+ * resized (measured at under 1 for sharp logos at 48 to 1024 pixels); another drawing is tens
+ * of levels away.
+ */
 export function thumbnailDifference(image: PNG, original: PNG): number {
   const [a, b] = [thumbnail(image), thumbnail(original)];
-  return Math.max(...a.map((value, i) => Math.abs(value - b[i]!)));
+  const coverage = a.coverage.map((value, cell) => Math.abs(value - b.coverage[cell]!));
+  // NaN where a cell has no opaque pixel; Math.max would pass it on, so it is left out.
+  const colour = a.colour
+    .map((value, i) => Math.abs(value - b.colour[i]!))
+    .filter((difference) => !Number.isNaN(difference));
+  return Math.max(...coverage, ...colour);
 }
+
+/** The largest thumbnailDifference between an image and a correct resize of it. */
+export const RESIZED = 8;
 
 /** The distance from the centre of the farthest visible pixel, as a share of the side. */
 export function reach(image: PNG): number {

@@ -103,3 +103,25 @@ export function rawPng(options: {
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+/**
+ * A wide word mark of blocky letters with hard edges, in units of the side of the square it is
+ * drawn in (0..1): stems and bars from 0.08 to 0.92 across, 0.42 to 0.58 down, solid around the
+ * centre. `scale` shrinks it about the centre.
+ */
+export function wordMark(x: number, y: number, scale = 1): boolean {
+  const [u, v] = [(x - 0.5) / scale + 0.5, (y - 0.5) / scale + 0.5];
+  if (u < 0.08 || u > 0.92 || v < 0.42 || v > 0.58) return false;
+  if (Math.abs(u - 0.5) < 0.06 || v < 0.45) return true;
+  // Stems 0.03 wide every 0.05; every other letter closed at the foot.
+  const stem = (u - 0.08) % 0.05;
+  return stem < 0.03 || (v > 0.55 && Math.floor((u - 0.08) / 0.1) % 2 === 0);
+}
+
+/** A square `size` image: `ink` where `inside` holds (at each pixel's centre, in 0..1), else `paper`. */
+export const drawing = (
+  size: number,
+  inside: (x: number, y: number) => boolean,
+  ink: Rgba,
+  paper: Rgba
+) => pngOf(size, size, (x, y) => (inside((x + 0.5) / size, (y + 0.5) / size) ? ink : paper));
