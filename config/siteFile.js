@@ -17,6 +17,8 @@ const { jsonFault } = require('./jsonFault');
 const { DEFAULT_ICON, checkIcon, iconLayer } = require('./siteImages');
 const { checkAppId, checkVersion } = require('./storeFields');
 const { checkOwner, checkProjectId, slugOf } = require('./easFields');
+const { checkDebuggingBuild, checkLockTask } = require('./deviceFields');
+const { WEBVIEW_DEBUGGING } = require('../src/siteChecks');
 
 /**
  * What a build uses: the site with the EAS project and the launch screen's image.
@@ -26,11 +28,13 @@ const { checkOwner, checkProjectId, slugOf } = require('./easFields');
  *   owner?: string,
  *   splash: string,
  *   adaptiveIcon: string,
+ *   webViewDebugging?: boolean,
  * }} CheckedSite
  * slug: the EAS project's, from site.json's own appId whatever the overrides; projectId: the EAS
  * project id (`extra.eas.projectId`); owner: the Expo account that owns it; splash: the launch
  * screen's image, site.json's, else the icon (the default icon's glyph for the default icon);
- * adaptiveIcon: Android's adaptive icon foreground, the same way.
+ * adaptiveIcon: Android's adaptive icon foreground, the same way. webViewDebugging: the
+ * build-time variable that lets DevTools read the view's pages, in an e2e build only.
  */
 
 /** @typedef {Record<string, string | undefined>} Env */
@@ -141,6 +145,7 @@ function readSite(root, env = process.env) {
     icon: (value, label) => (checkIcon(value, label, root), /** @type {string} */ (value)),
     homeAfterIdle: checkHomeAfterIdle,
     retryFailedLoads: checkRetryFailedLoads,
+    lockTask: checkLockTask,
   };
   /**
    * @template {keyof typeof SITE_VARIABLES} F
@@ -172,6 +177,12 @@ function readSite(root, env = process.env) {
       if (value !== undefined) [site[field], sources[field]] = [value, source];
     });
   }
+  const debugging = env[WEBVIEW_DEBUGGING];
+  sources.webViewDebugging = debugging ? WEBVIEW_DEBUGGING : 'not set';
+  attempt(() => {
+    const on = checkDebuggingBuild(debugging, env.EAS_BUILD_PROFILE);
+    if (on !== undefined) site.webViewDebugging = on;
+  });
   if (problems.length > 0) {
     throw configError(`The site of this app is not valid:\n- ${problems.join('\n- ')}`);
   }

@@ -7,6 +7,7 @@ import { Failure, UsageError, runCommand } from './lib/cli.mjs';
 
 const require = createRequire(import.meta.url);
 const { SITE_VARIABLES } = require('../src/siteConfig');
+const { WEBVIEW_DEBUGGING } = require('../src/siteChecks');
 const { readSite } = require('../config/siteFile');
 
 const PLATFORMS = ['android', 'ios'];
@@ -17,6 +18,7 @@ const FIELDS = [
   'slug',
   'projectId',
   'owner',
+  'webViewDebugging',
 ];
 
 /** The env each platform's build of `profile` gets, as EAS resolves it from eas.json. */
@@ -42,7 +44,7 @@ function report(title, { site, sources }) {
 
 /** The shell's site variables, which EAS's builders never see. */
 function shellOverrides() {
-  return Object.values(SITE_VARIABLES).filter((name) => process.env[name]);
+  return [...Object.values(SITE_VARIABLES), WEBVIEW_DEBUGGING].filter((name) => process.env[name]);
 }
 
 /** What readSite or EAS's eas.json reader says is wrong, as the command's failure. */

@@ -1,7 +1,7 @@
 // @ts-check
 // The rules of the fields the app reads. The build (config/siteFile.js) and the app (src/site.ts)
 // run the same checks, so a preview that loads a bad value shows the words the build prints.
-const { checkString, invalid, kind } = require('./siteConfig');
+const { checkChoice, checkString, choiceFromText, invalid, kind } = require('./siteConfig');
 
 const LOOPBACK_HOSTS = new Set(['localhost', '[::1]']);
 // The Android emulator's address for the machine it runs on.
@@ -119,16 +119,32 @@ const RETRY_ACCEPTED = 'Use true or false; without the field, a failed load is n
  * @returns {boolean | undefined}
  */
 function checkRetryFailedLoads(value, label = 'site.json retryFailedLoads') {
-  if (value === undefined || typeof value === 'boolean') return value;
-  let reason = `it is ${kind(value)}, not true or false`;
-  if (value === 'true' || value === 'false') reason = 'it is a string; write it without quotes';
-  else if (typeof value === 'string') reason = 'it is not true or false';
-  throw invalid(label, value, 'choice', reason, RETRY_ACCEPTED);
+  return checkChoice(label, value, RETRY_ACCEPTED);
+}
+
+/** A build-time variable, not a site field: the device flows read the page through it. */
+const WEBVIEW_DEBUGGING = 'EXPO_PUBLIC_WEBVIEW_DEBUGGING';
+const DEBUGGING_ACCEPTED =
+  'Leave it unset: the e2e build profile in eas.json sets it to true for the device flows.';
+
+/**
+ * Whether the view lets DevTools on a computer attached to the device read and drive its pages,
+ * from the variable's text; unset or empty: off. Only the build knows its profile, so the rule
+ * that only an e2e build may switch it on is the build's (config/deviceFields.js).
+ * @param {string | undefined} text
+ * @returns {boolean}
+ */
+function checkWebViewDebugging(text) {
+  if (text === undefined || text === '') return false;
+  return checkChoice(WEBVIEW_DEBUGGING, choiceFromText(text), DEBUGGING_ACCEPTED) ?? false;
 }
 
 module.exports = {
+  WEBVIEW_DEBUGGING,
+  DEBUGGING_ACCEPTED,
   checkStartUrl,
   checkName,
   checkHomeAfterIdle,
   checkRetryFailedLoads,
+  checkWebViewDebugging,
 };

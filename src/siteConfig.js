@@ -13,6 +13,8 @@
  * @property {string} icon The path of the launcher icon, a square opaque PNG.
  * @property {number} [homeAfterIdle] Minutes with no touch before the start page opens afresh.
  * @property {boolean} [retryFailedLoads] Whether a page that failed to load is loaded again.
+ * @property {boolean} [lockTask] Android: whether the app starts locked on screen where the
+ * device's policy controller allows it.
  */
 
 /** The fields of site.json that a variable can replace for one build, each with its variable. */
@@ -24,6 +26,7 @@ const SITE_VARIABLES = /** @type {const} */ ({
   icon: 'SITE_ICON',
   homeAfterIdle: 'EXPO_PUBLIC_HOME_AFTER_IDLE',
   retryFailedLoads: 'EXPO_PUBLIC_RETRY_FAILED_LOADS',
+  lockTask: 'SITE_LOCK_TASK',
 });
 
 /** @typedef {keyof typeof SITE_VARIABLES} SiteField */
@@ -38,13 +41,23 @@ class SiteError extends Error {
 }
 
 /**
+ * `true` or `false` as a variable writes them; any other text stays text, for the check to refuse.
+ * @param {string} text
+ * @returns {unknown}
+ */
+function choiceFromText(text) {
+  return text === 'true' ? true : text === 'false' ? false : text;
+}
+
+/**
  * How a variable's text becomes a value of a field that is not text; text that is not one stays
  * text, for the check to refuse.
  * @type {Partial<Record<SiteField, (text: string) => unknown>>}
  */
 const FROM_TEXT = {
   homeAfterIdle: (text) => (/^-?\d+(\.\d+)?$/.test(text) ? Number(text) : text),
-  retryFailedLoads: (text) => (text === 'true' ? true : text === 'false' ? false : text),
+  retryFailedLoads: choiceFromText,
+  lockTask: choiceFromText,
 };
 
 /**
@@ -100,11 +113,28 @@ function checkString(label, value, what, accepted) {
   throw invalid(label, value, what, reason, accepted);
 }
 
+/**
+ * Returns `value` if it is true, false or absent (undefined: not set).
+ * @param {string} label
+ * @param {unknown} value
+ * @param {string} accepted
+ * @returns {boolean | undefined}
+ */
+function checkChoice(label, value, accepted) {
+  if (value === undefined || typeof value === 'boolean') return value;
+  let reason = `it is ${kind(value)}, not true or false`;
+  if (value === 'true' || value === 'false') reason = 'it is a string; write it without quotes';
+  else if (typeof value === 'string') reason = 'it is not true or false';
+  throw invalid(label, value, 'choice', reason, accepted);
+}
+
 module.exports = {
   SITE_VARIABLES,
   SiteError,
   siteValue,
+  choiceFromText,
   invalid,
   checkString,
+  checkChoice,
   kind,
 };

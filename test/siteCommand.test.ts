@@ -76,11 +76,13 @@ const FROM_FILE = {
   icon: ['./icons/icon.png', 'site.json'],
   homeAfterIdle: ['-', 'not set'],
   retryFailedLoads: ['-', 'not set'],
+  lockTask: ['-', 'not set'],
   adaptiveIcon: ['./icons/icon.png', 'the icon'],
   splash: ['./icons/icon.png', 'the icon'],
   slug: ['org-example-fieldtool', 'site.json appId'],
   projectId: [SITE.projectId, 'site.json'],
   owner: ['-', 'not set'],
+  webViewDebugging: ['-', 'not set'],
 };
 
 describe('npm run site', () => {
