@@ -2,11 +2,23 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as site from '../src/site';
 import { onStartPage, passTime, pressHome, visit } from '../support/app/appTest';
+import { setKeyboard } from '../support/engine/fakeKeyboard';
+import { engines } from '../support/engine/fakeWebView';
+import { renderChangingSite } from './helpers/siteChange';
 
 const OTHER = 'https://other.example/news';
 const MINUTE = 60000;
+const IDLE = 3 * MINUTE;
+// The README's bound: a screen left with the keyboard up goes home after four idle times.
+const KEYBOARD_BOUND = 4 * IDLE;
 
-const touchPage = () => fireEvent(screen.getByTestId('web-view'), 'touchStart', {});
+type Phase = 'touchStart' | 'touchMove' | 'touchEnd';
+const page = () => screen.getByTestId('web-view');
+const button = () => screen.getByLabelText('Go home');
+const touch = (target: () => unknown, phase: Phase = 'touchStart') =>
+  fireEvent(target() as never, phase, {});
+const touchPage = (phase?: Phase) => touch(page, phase);
+const startCount = (requests: string[]) => requests.filter((url) => url === site.startUrl).length;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -17,7 +29,7 @@ describe('with homeAfterIdle set', () => {
   it('loads the start page once, as a home press does, after that long without a touch', () => {
     const engine = onStartPage();
     visit(engine, OTHER);
-    passTime(3 * MINUTE - 1);
+    passTime(IDLE - 1);
     expect(engine.requests).toEqual([site.startUrl, OTHER]);
     passTime(1);
     expect(engine.loads.at(-1)).toEqual({ url: site.startUrl, method: 'GET', reload: false });
@@ -27,23 +39,44 @@ describe('with homeAfterIdle set', () => {
   });
 
   it.each([
-    ['the page', touchPage],
-    ['the home button', () => fireEvent(screen.getByLabelText('Go home'), 'touchStart', {})],
-  ])('waits again from each touch on %s, and arms again after it fired', (_, touch) => {
-    const engine = onStartPage();
-    visit(engine, OTHER);
-    for (let i = 0; i < 10; i += 1) {
-      passTime(2 * MINUTE);
-      touch();
+    ['touchStart', 'the page', page],
+    ['touchMove', 'the page', page],
+    ['touchEnd', 'the page', page],
+    ['touchStart', 'the home button', button],
+    ['touchEnd', 'the home button', button],
+  ] as const)(
+    'waits again from each %s on %s, and arms again after it fired',
+    (phase, _, target) => {
+      const engine = onStartPage();
+      visit(engine, OTHER);
+      for (let i = 0; i < 10; i += 1) {
+        passTime(2 * MINUTE);
+        touch(target, phase);
+      }
+      expect(engine.requests).toEqual([site.startUrl, OTHER]);
+      passTime(IDLE);
+      expect(engine.requests).toEqual([site.startUrl, OTHER, site.startUrl]);
+      act(() => engine.finish());
+      visit(engine, OTHER);
+      touch(target, phase);
+      passTime(IDLE);
+      expect(engine.requests).toEqual([site.startUrl, OTHER, site.startUrl, OTHER, site.startUrl]);
     }
-    expect(engine.requests).toEqual([site.startUrl, OTHER]);
-    passTime(3 * MINUTE);
-    expect(engine.requests).toEqual([site.startUrl, OTHER, site.startUrl]);
-    act(() => engine.finish());
-    visit(engine, OTHER);
-    touch();
-    passTime(3 * MINUTE);
-    expect(engine.requests).toEqual([site.startUrl, OTHER, site.startUrl, OTHER, site.startUrl]);
+  );
+
+  it('never goes home under a finger held and moving, and waits from where it lifts', () => {
+    const engine = onStartPage();
+    touchPage('touchStart');
+    for (let i = 0; i < 40; i += 1) {
+      passTime(MINUTE / 2);
+      touchPage('touchMove');
+    }
+    expect(engine.requests).toEqual([site.startUrl]);
+    touchPage('touchEnd');
+    passTime(IDLE - 1);
+    expect(engine.requests).toEqual([site.startUrl]);
+    passTime(1);
+    expect(engine.requests).toEqual([site.startUrl, site.startUrl]);
   });
 
   it('counts the loads a page makes by itself as no touch', () => {
@@ -55,28 +88,106 @@ describe('with homeAfterIdle set', () => {
     }
     passTime(MINUTE / 2);
     expect(engine.requests.at(-1)).toBe(site.startUrl);
-    expect(engine.requests.filter((url) => url === site.startUrl)).toHaveLength(2);
+    expect(startCount(engine.requests)).toBe(2);
   });
 
   it('takes a press of home, touch and all, as one load and a fresh wait', () => {
     const engine = onStartPage();
     visit(engine, OTHER);
     passTime(2 * MINUTE);
-    const button = screen.getByLabelText('Go home');
-    fireEvent(button, 'touchStart', {});
+    touch(button);
     pressHome();
+    touch(button, 'touchEnd');
     act(() => engine.finish());
     expect(engine.requests).toEqual([site.startUrl, OTHER, site.startUrl]);
-    passTime(3 * MINUTE - 1);
+    passTime(IDLE - 1);
     expect(engine.requests).toHaveLength(3);
     passTime(1);
     expect(engine.requests).toEqual([site.startUrl, OTHER, site.startUrl, site.startUrl]);
   });
+
+  describe('while the on-screen keyboard is up', () => {
+    // Someone touches a field of the form and types: the keystrokes never reach the app.
+    function typingInAForm() {
+      const engine = onStartPage();
+      visit(engine, OTHER);
+      passTime(MINUTE);
+      touchPage();
+      act(() => setKeyboard(300));
+      return engine;
+    }
+
+    it('stays on the page for longer than the idle time', () => {
+      const engine = typingInAForm();
+      passTime(2 * IDLE);
+      expect(engine.requests).toEqual([site.startUrl, OTHER]);
+    });
+
+    it('goes home once, the keyboard still up, when the bound has passed with no touch', () => {
+      const engine = typingInAForm();
+      passTime(2 * IDLE);
+      touchPage();
+      passTime(KEYBOARD_BOUND - 1);
+      expect(engine.requests).toEqual([site.startUrl, OTHER]);
+      passTime(1);
+      expect(engine.requests).toEqual([site.startUrl, OTHER, site.startUrl]);
+      act(() => engine.finish());
+      passTime(3 * KEYBOARD_BOUND);
+      expect(engine.requests).toEqual([site.startUrl, OTHER, site.startUrl]);
+    });
+
+    it.each([
+      ['at once', 0],
+      ['after two idle times', 2 * IDLE],
+    ])('goes home one idle time after it hides %s, once', (_, up) => {
+      const engine = typingInAForm();
+      passTime(up);
+      act(() => setKeyboard(0));
+      passTime(IDLE - 1);
+      expect(engine.requests).toEqual([site.startUrl, OTHER]);
+      passTime(1);
+      expect(engine.requests).toEqual([site.startUrl, OTHER, site.startUrl]);
+      act(() => engine.finish());
+      passTime(3 * KEYBOARD_BOUND);
+      expect(engine.requests).toEqual([site.startUrl, OTHER, site.startUrl]);
+    });
+
+    it('arms nothing once it has gone home: only a touch does', () => {
+      const engine = onStartPage();
+      passTime(IDLE);
+      act(() => engine.finish());
+      act(() => setKeyboard(300));
+      act(() => setKeyboard(0));
+      passTime(3 * KEYBOARD_BOUND);
+      expect(startCount(engine.requests)).toBe(2);
+    });
+  });
 });
 
-it('never returns home by itself without homeAfterIdle', () => {
+it('never returns home by itself without homeAfterIdle, whatever the keyboard does', () => {
   const engine = onStartPage();
   visit(engine, OTHER);
+  touchPage();
+  act(() => setKeyboard(300));
+  passTime(24 * 60 * MINUTE);
+  act(() => setKeyboard(0));
+  touchPage('touchEnd');
   passTime(24 * 60 * MINUTE);
   expect(engine.requests).toEqual([site.startUrl, OTHER]);
+});
+
+it('keeps the same web view when the field is switched on and off', () => {
+  const { engine, change } = renderChangingSite();
+  act(() => engine.finish());
+  const views = engines.length;
+  const { mounts } = engine;
+  change('homeAfterIdleMinutes', 3);
+  passTime(IDLE);
+  expect(engine.requests).toEqual([site.startUrl, site.startUrl]);
+  act(() => engine.finish());
+  change('homeAfterIdleMinutes', undefined);
+  passTime(24 * 60 * MINUTE);
+  expect(engine.requests).toEqual([site.startUrl, site.startUrl]);
+  expect(engines).toHaveLength(views);
+  expect(engine.mounts).toBe(mounts);
 });

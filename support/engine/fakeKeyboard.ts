@@ -1,10 +1,14 @@
 // Android's keyboard reports in the react-native-webview stand-in (RNCWebViewWrapper.kt): each
 // view in the window reports the keyboard's bottom inset as the device event webViewImeInset
 // when it attaches and on each change, and 0 when the view that reported last detaches. The
-// wrapper, not the engine, reports it, so it lives apart from FakeEngine. iOS views report none.
+// wrapper, not the engine, reports it, so it lives apart from FakeEngine. iOS views report none:
+// there React Native's own keyboard events tell the app (setKeyboard, for either platform).
 import { DeviceEventEmitter, Platform } from 'react-native';
 
 const IME_INSET = 'webViewImeInset';
+// A 390 x 844 point iPhone screen, and the height of the keyboard shown on it last.
+const IOS_SCREEN = { width: 390, height: 844 };
+let iosKeyboardHeight = 0;
 
 /** One native view's keyboard reports. */
 export class ImeInsetReports {
@@ -20,6 +24,7 @@ export class ImeInsetReports {
     ImeInsetReports.inset = 0;
     ImeInsetReports.inWindow.clear();
     ImeInsetReports.lastReporter = undefined;
+    iosKeyboardHeight = 0;
   }
 
   /** The keyboard opens, changes height or closes. */
@@ -53,4 +58,27 @@ export class ImeInsetReports {
     ImeInsetReports.lastReporter = this;
     DeviceEventEmitter.emit(IME_INSET, { bottom: this.reported });
   }
+}
+
+/**
+ * The on-screen keyboard opens at `height` or closes (0), as the app hears of it: on Android
+ * through the views' inset reports (ImeInsetReports), on iOS through React Native's
+ * RCTKeyboardObserver, which sends each UIKeyboard notification as the event of its name with
+ * the keyboard's frame (RCTParseKeyboardNotification).
+ */
+export function setKeyboard(height: number) {
+  if (Platform.OS !== 'ios') return ImeInsetReports.keyboard(height);
+  const { width, height: screen } = IOS_SCREEN;
+  if (height > 0) iosKeyboardHeight = height;
+  // Hidden, the frame ends below the screen.
+  const top = height > 0 ? screen - height : screen;
+  const event = {
+    endCoordinates: { screenX: 0, screenY: top, width, height: iosKeyboardHeight },
+    duration: 250,
+    easing: 'keyboard',
+    isEventFromThisApp: true,
+  };
+  const names =
+    height > 0 ? ['keyboardWillShow', 'keyboardDidShow'] : ['keyboardWillHide', 'keyboardDidHide'];
+  for (const name of names) DeviceEventEmitter.emit(name, event);
 }
