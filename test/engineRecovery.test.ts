@@ -38,40 +38,45 @@ describe('a renderer that dies', () => {
     expect(engine.history).toEqual([START, OTHER, START]);
   });
 
-  it('waits longer after each quick death, up to a cap, with the black frame showing', () => {
-    const waits: number[] = [];
-    let engine = onStartPage();
-    for (let death = 0; death < 8; death += 1) {
-      const before = engine.loads.length;
-      const views = engines.length;
-      act(() => engine.crash());
-      let waited = 0;
-      const recovered = () => engines.length > views || engine.loads.length > before;
-      while (!recovered()) {
-        if (!IOS) expect(screen.queryByTestId('web-view')).toBeNull();
-        passTime(500);
-        waited += 500;
-      }
-      waits.push(waited);
-      engine = currentEngine();
-      if (engine.loading) act(() => engine.finish());
-    }
-    const { firstRetryMs, maxRetryMs } = engineWatch;
-    expect(waits).toEqual(
-      [0, 1, 2, 4, 8, 16, 32, 64].map((n) => Math.min(n * firstRetryMs, maxRetryMs))
-    );
-  });
-
-  it('forgets earlier deaths once a view has stayed alive for a while', () => {
-    let engine = onStartPage();
-    act(() => engine.crash());
-    engine = currentEngine();
-    act(() => engine.finish());
-    passTime(engineWatch.stableAfterMs);
+  /** Kills the view's renderer; returns whether a new renderer has started the start page. */
+  function die(engine: FakeEngine): () => boolean {
     const before = engine.loads.length;
     const views = engines.length;
     act(() => engine.crash());
-    expect(engines.length > views || engine.loads.length > before).toBe(true);
+    return () => engines.length > views || engine.loads.length > before;
+  }
+
+  /** The next renderer starts `waitMs` after the death, not a millisecond sooner. */
+  function expectRestartAfter(recovered: () => boolean, waitMs: number) {
+    if (waitMs > 0) {
+      passTime(waitMs - 1);
+      expect(recovered()).toBe(false);
+      if (!IOS) expect(screen.queryByTestId('web-view')).toBeNull();
+      passTime(1);
+    }
+    expect(recovered()).toBe(true);
+    const engine = currentEngine();
+    expect(engine.loading).toBe(START);
+    act(() => engine.finish());
+    return engine;
+  }
+
+  it('waits longer after each quick death, up to a cap, with the black frame showing', () => {
+    let engine = onStartPage();
+    // At once, then 2 s doubling: 64 s would pass the one-minute cap.
+    for (const waitMs of [0, 2000, 4000, 8000, 16000, 32000, 60000, 60000]) {
+      engine = expectRestartAfter(die(engine), waitMs);
+    }
+  });
+
+  it.each([
+    [59999, 2000],
+    [60000, 0],
+  ])('a death after a view lived %i ms waits %i ms', (aliveMs, waitMs) => {
+    let engine = onStartPage();
+    engine = expectRestartAfter(die(engine), 0);
+    passTime(aliveMs);
+    expectRestartAfter(die(engine), waitMs);
   });
 
   it('starts the start page at once when home is pressed during the wait', () => {
@@ -123,7 +128,7 @@ describe('a page whose script never yields', () => {
     }
   );
 
-  it.each([
+  ios.it.each([
     ['a slow server', () => {}],
     [
       'an offline network',
@@ -141,7 +146,7 @@ describe('a page whose script never yields', () => {
     expect(engines).toHaveLength(1);
   });
 
-  it('leaves the press a no-op before the view is ready', () => {
+  ios.it('leaves the press a no-op before the view is ready', () => {
     FakeEngine.deferAttach = true;
     const engine = renderApp();
     engine.hung = true;

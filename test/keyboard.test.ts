@@ -29,11 +29,19 @@ android.describe('the keyboard on Android', () => {
     expect(buttonBottom()).toBe(64);
   });
 
-  it("ignores React Native's own event, whose height leaves the navigation bar out", () => {
-    emit('keyboardDidShow', {
-      endCoordinates: { height: 300, screenX: 0, screenY: 400, width: 360 },
-    });
+  it("follows only the view's report, never React Native's events, whose height leaves the bar out", () => {
+    const shown = { endCoordinates: { height: 300, screenX: 0, screenY: 400, width: 360 } };
+    emit('keyboardDidShow', shown);
     expect(bodyBottom()).toBe(48);
+    emit('webViewImeInset', { bottom: 348 });
+    emit('keyboardDidShow', shown);
+    expect([bodyBottom(), buttonBottom()]).toEqual([348, 364]);
+    // React Native's hide can come before the view's last report, or without it.
+    emit('keyboardDidHide', { endCoordinates: { ...shown.endCoordinates, height: 0 } });
+    expect([bodyBottom(), buttonBottom()]).toEqual([348, 364]);
+    emit('webViewImeInset', { bottom: 0 });
+    emit('keyboardDidShow', shown);
+    expect([bodyBottom(), buttonBottom()]).toEqual([48, 64]);
   });
 
   it.each([undefined, null, {}, { bottom: 'tall' }, { bottom: Number.NaN }, { bottom: -20 }])(

@@ -1,39 +1,30 @@
-import { act } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { onlyOn, outcomeOf, type Outcome } from '../support/app/appTest';
 
-import { decideNavigation } from '../src/platform/browser/navigationPolicy';
-import { onlyOn, onStartPage } from '../support/app/appTest';
+// Our patch of RNCWebViewClient sends the question to the app and waits 250 ms for its answer;
+// past that it loads only what loadsUnanswered allows, and the app's handler still runs when
+// the question reaches it. Either way the user must end where the app's own rules send them:
+// a change to src/platform/browser/navigationPolicy.ts that the patch does not follow fails here.
+onlyOn('android').describe('a navigation whose answer Android stops waiting for', () => {
+  const rows: [string, 'top' | 'sub', Outcome][] = [
+    ['https://other.example/', 'top', 'load'],
+    ['HTTP://plain.example/', 'top', 'load'],
+    ['about:blank', 'top', 'load'],
+    ['about:srcdoc', 'top', 'drop'],
+    ['data:text/html,<b>x</b>', 'top', 'drop'],
+    ['blob:https://example.com/1234', 'top', 'drop'],
+    ['tel:+15551234567', 'top', 'system'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'top', 'drop'],
+    ['data:text/html,<b>x</b>', 'sub', 'load'],
+    ['blob:https://example.com/1234', 'sub', 'load'],
+    ['javascript:alert(1)', 'sub', 'drop'],
+    ['myapp://open?x=1', 'sub', 'drop'],
+  ];
+  const cases = rows.flatMap(([url, at, outcome]) =>
+    (['in time', 'too late'] as const).map((when) => [url, at, when, outcome] as const)
+  );
 
-/** Whether the address loads when the app's answer comes too late; none goes to another app. */
-function loadsUnanswered(url: string, subFrame: boolean): boolean {
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-  const engine = onStartPage();
-  const before = engine.loads.length;
-  act(() => engine.tapLink(url, { subFrame, answerTooLate: true }));
-  expect(open).not.toHaveBeenCalled();
-  return engine.loads.length > before || engine.frames.includes(url);
-}
-
-// RNCWebViewClient.loadsUnanswered, as the fake mirrors it; test/patches.test.ts ties the
-// native frame schemes to navigationPolicy.ts.
-onlyOn('android').describe('a navigation Android stops waiting for the app to answer', () => {
-  it.each([
-    ['https://other.example/', 'top', true],
-    ['HTTP://plain.example/', 'top', true],
-    ['about:blank', 'top', true],
-    ['about:srcdoc', 'top', false],
-    ['data:text/html,<b>x</b>', 'top', false],
-    ['blob:https://example.com/1234', 'top', false],
-    ['tel:+15551234567', 'top', false],
-    ['intent://scan/#Intent;scheme=zxing;end', 'top', false],
-    ['data:text/html,<b>x</b>', 'sub', true],
-    ['blob:https://example.com/1234', 'sub', true],
-    ['javascript:alert(1)', 'sub', false],
-    ['myapp://open?x=1', 'sub', false],
-  ] as const)('%s in the %s frame loads: %s, as the app would have let it', (url, at, loads) => {
-    const subFrame = at === 'sub';
-    expect(loadsUnanswered(url, subFrame)).toBe(loads);
-    const answer = decideNavigation({ url, isTopFrame: !subFrame, hasGesture: true }, 'android');
-    expect(answer === 'load').toBe(loads);
+  it.each(cases)('%s in the %s frame, answered %s: %s', (url, at, when, outcome) => {
+    const tap = { subFrame: at === 'sub', answerTooLate: when === 'too late' };
+    expect(outcomeOf(url, tap)).toBe(outcome);
   });
 });

@@ -1,25 +1,8 @@
 import { act } from '@testing-library/react-native';
-import { Linking, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { startUrl as START } from '../src/site';
-import { onStartPage } from '../support/app/appTest';
-import type { Tap } from '../support/engine/fakeWebView';
-
-type Outcome = 'load' | 'system' | 'drop';
-
-function outcomeOf(url: string, tap: Tap): Outcome {
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-  const engine = onStartPage();
-  const loadsBefore = engine.loads.length;
-  act(() => engine.tapLink(url, tap));
-  const loaded = engine.loads.length > loadsBefore || engine.frames.includes(url);
-  if (open.mock.calls.length > 0) {
-    expect(open.mock.calls).toEqual([[url]]);
-    expect(loaded).toBe(false);
-    return 'system';
-  }
-  return loaded ? 'load' : 'drop';
-}
+import { onStartPage, outcomeOf, type Outcome } from '../support/app/appTest';
 
 const frame = { top: {}, sub: { subFrame: true } } as const;
 const gesture = { tap: {}, script: { scripted: true } } as const;

@@ -1,15 +1,15 @@
 // What the app's tests share: render the app on the fake engine, bring it to the start page,
-// follow links, press the home button as the user does, let time pass, set the safe area, and
-// keep a case to one platform. The fakes behind it live in support/engine/; jestSetup.ts puts
+// follow links and tell where one went, press the home button as the user does, let time pass,
+// set the safe area, and keep a case to one platform. The fakes behind it live in support/engine/; jestSetup.ts puts
 // them in place and resets them before every test.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, StrictMode } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Linking, Platform, StyleSheet } from 'react-native';
 import * as SafeArea from 'react-native-safe-area-context';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { MyApp } from '../../src/main';
-import { currentEngine, type FakeEngine } from '../engine/fakeWebView';
+import { currentEngine, type FakeEngine, type Tap } from '../engine/fakeWebView';
 
 /**
  * Renders the app inside StrictMode, which runs every effect twice on mount (so an effect that
@@ -50,6 +50,24 @@ export function visit(engine: FakeEngine, ...urls: string[]) {
     act(() => engine.tapLink(url));
     act(() => engine.finish());
   }
+}
+
+/** Where a navigation ends: in the view, in another app (Linking), or nowhere. */
+export type Outcome = 'load' | 'system' | 'drop';
+
+/** Renders the app on its start page, follows `url` as `tap` says, and tells where it went. */
+export function outcomeOf(url: string, tap: Tap): Outcome {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  const engine = onStartPage();
+  const loadsBefore = engine.loads.length;
+  act(() => engine.tapLink(url, tap));
+  const loaded = engine.loads.length > loadsBefore || engine.frames.includes(url);
+  if (open.mock.calls.length > 0) {
+    expect(open.mock.calls).toEqual([[url]]);
+    expect(loaded).toBe(false);
+    return 'system';
+  }
+  return loaded ? 'load' : 'drop';
 }
 
 /** The home button, found as the user finds it: by its role and its label. */

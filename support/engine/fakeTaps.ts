@@ -15,7 +15,7 @@ export type Tap = {
   attachment?: boolean;
   /** An <a download> link. */
   downloadAttribute?: boolean;
-  /** Android: the app's answer misses the library's 250 ms wait. */
+  /** Android: the app's answer misses the library's 250 ms wait; the engine goes on without it. */
   answerTooLate?: boolean;
 };
 
@@ -39,7 +39,8 @@ export type TapOutcome = {
 
 const NOWHERE: TapOutcome = { to: 'nowhere' };
 const isWebAddress = (url: string) => /^https?:/i.test(url);
-// RNCWebViewClient.loadsUnanswered: what loads when the app's answer misses the wait.
+// RNCWebViewClient.loadsUnanswered (our patch): what loads when the app's answer misses the
+// wait, after dispatchDirectShouldStartLoadWithRequest has sent the question.
 const loadsUnanswered = (url: string, isTopFrame: boolean) =>
   isWebAddress(url) || (isTopFrame ? url === 'about:blank' : /^(about|data|blob):/i.test(url));
 
@@ -68,9 +69,9 @@ export function tapOnAndroid(url: string, tap: Tap, ask: Ask): TapOutcome {
   if (tap.newWindow) return { to: 'window', window: { targetUrl: url, hasGesture } };
   const asked = !tap.post && !(tap.subFrame && /^(https?|about):/i.test(url));
   if (asked) {
-    const allowed = tap.answerTooLate
-      ? loadsUnanswered(url, !tap.subFrame)
-      : ask({ url, isTopFrame: !tap.subFrame, hasGesture, loading: false });
+    // The question reaches the app, whose handler runs, even when its answer comes too late.
+    const answer = ask({ url, isTopFrame: !tap.subFrame, hasGesture, loading: false });
+    const allowed = tap.answerTooLate ? loadsUnanswered(url, !tap.subFrame) : answer;
     if (!allowed) return NOWHERE;
   }
   if (tap.subFrame) return { to: 'frame' };
