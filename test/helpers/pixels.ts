@@ -1,5 +1,5 @@
 // Pixel measures that tell one drawing from another at any size.
-import type { PNG } from 'pngjs';
+import { PNG } from 'pngjs';
 
 export function pixel(image: PNG, x: number, y: number): number[] {
   const at = (Math.floor(y) * image.width + Math.floor(x)) * 4;
@@ -52,6 +52,18 @@ export function thumbnailDifference(image: PNG, original: PNG): number {
     .map((value, i) => Math.abs(value - b.colour[i]!))
     .filter((difference) => !Number.isNaN(difference));
   return Math.max(...coverage, ...colour);
+}
+
+/** The centred square of `image` whose side is `share` of its own. */
+export function middle(image: PNG, share: number): PNG {
+  const side = Math.round(image.width * share);
+  const from = Math.round((image.width - side) / 2);
+  const out = new PNG({ width: side, height: side });
+  for (let y = 0; y < side; y++) {
+    const at = ((from + y) * image.width + from) * 4;
+    image.data.copy(out.data, y * side * 4, at, at + side * 4);
+  }
+  return out;
 }
 
 /** The largest thumbnailDifference between an image and a correct resize of it. */

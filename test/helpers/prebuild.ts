@@ -26,6 +26,15 @@ export type Project = {
   remove: () => void;
 };
 
+/** The environment without the variables that replace site values or pick a build profile. */
+function withoutSiteVariables(): NodeJS.ProcessEnv {
+  const env = { ...process.env };
+  for (const name of Object.keys(env)) {
+    if (/^(EXPO_PUBLIC_|SITE_)/.test(name) || name === 'EAS_BUILD_PROFILE') delete env[name];
+  }
+  return env;
+}
+
 /** A copy of the project with `files` (path to content) written over it. */
 export function copyProject(prefix: string, files: Record<string, string | Buffer> = {}): Project {
   const dir = mkdtempSync(join(tmpdir(), prefix));
@@ -45,9 +54,10 @@ export function copyProject(prefix: string, files: Record<string, string | Buffe
       const run = spawnSync('npx', ['expo', ...args], {
         cwd: dir,
         encoding: 'utf8',
-        // Without a global sharp-cli, Expo's image tools write the launcher icons as PNG data.
+        // The copy's site.json alone; without a global sharp-cli, Expo's image tools write the
+        // launcher icons as PNG data.
         env: {
-          ...process.env,
+          ...withoutSiteVariables(),
           CI: '1',
           EXPO_NO_TELEMETRY: '1',
           EXPO_OFFLINE: '1',

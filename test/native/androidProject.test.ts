@@ -1,21 +1,16 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { XML } from 'expo/config-plugins';
 import { PNG } from 'pngjs';
 
 import {
   ICON_FONT,
   attribute,
   configured,
-  escapeXml,
-  exp,
   generateProject,
   root,
-  site,
-  splashImage,
 } from '../helpers/generatedProject';
-import { centre, pixel, reach, thumbnailDifference } from '../helpers/pixels';
+import { RESIZED, centre, middle, pixel, reach, thumbnailDifference } from '../helpers/pixels';
 
 const project = generateProject('android');
 const { read, generated } = project;
@@ -41,7 +36,7 @@ describe('the Android project', () => {
     expect(attribute(manifest(), application, 'android:usesCleartextTraffic')).toBeUndefined();
     expect(attribute(manifest(), application, 'android:localeConfig')).toBe('@xml/locales_config');
     expect(read('android/app/src/main/res/values/strings.xml')).toContain(
-      `<string name="app_name">${escapeXml(XML.escapeAndroidString(site.name))}</string>`
+      '<string name="app_name">Harbour Clinic</string>'
     );
   });
 
@@ -127,9 +122,8 @@ describe('the Android project', () => {
     expect([legacy.width, round.width, foreground.width]).toEqual(
       [48, 48, 108].map((dp) => dp * scale)
     );
-    expect(thumbnailDifference(legacy, configured(exp.icon))).toBeLessThan(8);
-    const adaptive = configured(exp.android?.adaptiveIcon?.foregroundImage);
-    expect(thumbnailDifference(foreground, adaptive)).toBeLessThan(8);
+    expect(thumbnailDifference(legacy, configured('icon'))).toBeLessThan(RESIZED);
+    expect(thumbnailDifference(foreground, configured('adaptiveIcon'))).toBeLessThan(RESIZED);
     expect(centre(round)).toEqual(centre(legacy));
     expect(pixel(round, 0, 0)[3]).toBe(0);
   });
@@ -140,10 +134,8 @@ describe('the Android project', () => {
       expect(layers).toContain('<background android:drawable="@color/iconBackground"/>');
       expect(layers).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
     }
-    const background = pixel(configured(exp.icon), 0, 0).slice(0, 3);
-    const hex = background.map((value) => value.toString(16).padStart(2, '0')).join('');
     expect(read(res('values/colors.xml'))).toContain(
-      `<color name="iconBackground">#${hex}</color>`
+      '<color name="iconBackground">#1b2a49</color>'
     );
   });
 
@@ -160,7 +152,10 @@ describe('the Android project', () => {
   it('shows the configured launch image inside the circle Android 12+ keeps of it', () => {
     const logo = generated(res('drawable-xxxhdpi/splashscreen_logo.png'));
     expect(logo.width).toBe(288 * 4);
-    expect(centre(logo)).toEqual(centre(configured(splashImage)));
+    // app.config.ts draws it 120 dp wide, in the middle of the 288 dp layer.
+    expect(thumbnailDifference(middle(logo, 120 / 288), configured('splash'))).toBeLessThan(
+      RESIZED
+    );
     expect(reach(logo)).toBeLessThanOrEqual(96 / 288);
   });
 

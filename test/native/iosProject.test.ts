@@ -3,21 +3,18 @@ import { readFileSync, readdirSync } from 'fs';
 import { join } from 'path';
 
 import ExpoPlist from '@expo/plist';
-import { IOSConfig } from 'expo/config-plugins';
 
 import {
   ICON_FONT,
   configured,
-  exp,
   generateProject,
   plistValue,
   root,
-  site,
-  splashImage,
 } from '../helpers/generatedProject';
-import { thumbnailDifference } from '../helpers/pixels';
+import { RESIZED, thumbnailDifference } from '../helpers/pixels';
 
-const IOS_APP = `ios/${IOSConfig.XcodeUtils.sanitizedName(site.name)}`;
+// The project folder Xcode's rules make of the site's name, Harbour Clinic.
+const IOS_APP = 'ios/HarbourClinic';
 const project = generateProject('ios');
 const { read, generated } = project;
 
@@ -139,18 +136,18 @@ describe('the iOS project', () => {
     expect(readFileSync(join(project.dir(), file))[25]).toBe(2);
     const icon = generated(file);
     expect([icon.width, icon.height]).toEqual([1024, 1024]);
-    const source = typeof exp.ios?.icon === 'string' ? exp.ios.icon : exp.icon;
-    expect(thumbnailDifference(icon, configured(source))).toBeLessThan(8);
+    expect(thumbnailDifference(icon, configured('icon'))).toBeLessThan(RESIZED);
   });
 
-  it('shows the configured launch image at every scale', () => {
+  it('shows the configured launch image, a sharp word mark, at every scale', () => {
     const set = `${IOS_APP}/Images.xcassets/SplashScreenLogo.imageset`;
     const { images } = JSON.parse(read(`${set}/Contents.json`));
     expect(images.map((image: { scale: string }) => image.scale)).toEqual(['1x', '2x', '3x']);
     for (const { filename } of images) {
-      expect(
-        thumbnailDifference(generated(`${set}/${filename}`), configured(splashImage))
-      ).toBeLessThan(8);
+      const shown = generated(`${set}/${filename}`);
+      expect(thumbnailDifference(shown, configured('splash'))).toBeLessThan(RESIZED);
+      // The icon in its place would be told apart.
+      expect(thumbnailDifference(shown, configured('icon'))).toBeGreaterThanOrEqual(RESIZED);
     }
   });
 
