@@ -1,21 +1,10 @@
 // @ts-check
 // Where the web tests and benchmarks find Chromium. No Playwright here: `npm test` asks first,
 // before anything slow runs.
-import { accessSync, constants, statSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { findOnPath, isExecutable } from './executables.mjs';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 const MAC_CHROME = '/Applications/Google Chrome.app/Contents/MacOS/Google Chrome';
-
-/** @param {string} file */
-function isExecutable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
 
 /**
  * CHROMIUM_PATH, else the first Chromium on PATH; `problem` says what to set when none is.
@@ -26,10 +15,8 @@ export function findChromium(env = process.env) {
     if (isExecutable(env.CHROMIUM_PATH)) return { path: env.CHROMIUM_PATH };
     return { problem: `CHROMIUM_PATH=${env.CHROMIUM_PATH} is not an executable file` };
   }
-  for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    const found = NAMES.map((name) => join(dir, name)).find(isExecutable);
-    if (found) return { path: found };
-  }
+  const found = findOnPath(NAMES, env);
+  if (found) return { path: found };
   return {
     problem:
       `No Chromium on PATH (${NAMES.join(', ')}): set CHROMIUM_PATH to its executable ` +

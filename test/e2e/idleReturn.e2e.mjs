@@ -1,17 +1,24 @@
-// End-to-end run of the web build with homeAfterIdle set: what the preview can see of touches.
-// `node --test test/e2e/idleReturn.e2e.mjs`.
+// @ts-check
+// End-to-end run of the web build with homeAfterIdle set: what the preview can see of touches,
+// in Chromium and in WebKitGTK. `node --test test/e2e/idleReturn.e2e.mjs`.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { startWebBuild, stopWebBuild } from '../../support/web/webBuild.mjs';
+import { WebKit, webKitSkip } from '../../support/web/webkit.mjs';
+
+/** @typedef {import('../../support/web/webBuild.mjs').WebBuild} WebBuild */
 
 const MINUTE = 60000;
-const web = {};
-before(() => startWebBuild(web, { EXPO_PUBLIC_HOME_AFTER_IDLE: '1' }));
-after(() => stopWebBuild(web));
+/** @type {Partial<WebBuild>} */
+const started = {};
+const web = /** @type {WebBuild} */ (started);
+before(() => startWebBuild(started, { EXPO_PUBLIC_HOME_AFTER_IDLE: '1' }));
+after(() => stopWebBuild(started));
 
 async function openApp() {
   const page = await web.browser.newPage({ viewport: { width: 390, height: 844 } });
+  /** @type {string[]} */
   const problems = [];
   page.on('pageerror', (error) => problems.push(String(error)));
   page.on('console', (message) => {
@@ -27,15 +34,21 @@ async function openApp() {
 
 const startLoads = () => web.start.hits.get('/') ?? 0;
 
-/** Waits, in real time, for the start page's server to have answered `count` loads. */
-async function startLoadsReach(count) {
-  for (let tries = 0; tries < 100 && startLoads() < count; tries += 1) {
+/**
+ * Waits, in real time, for the start page's server to have answered `count` loads.
+ * @param {number} count
+ * @returns {Promise<number>} how long that took, in ms
+ */
+async function startLoadsReach(count, within = 5000) {
+  const since = Date.now();
+  while (Date.now() - since < within && startLoads() < count) {
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   assert.equal(startLoads(), count);
+  return Date.now() - since;
 }
 
-describe('web build with homeAfterIdle', () => {
+describe('web build with homeAfterIdle, in Chromium', () => {
   it('returns to the start page a minute after the last press it can see, once', async () => {
     const { page, frame, problems } = await openApp();
     const before = startLoads();
@@ -65,5 +78,33 @@ describe('web build with homeAfterIdle', () => {
     await startLoadsReach(before + 4);
     assert.deepEqual(problems, []);
     await page.close();
+  });
+});
+
+// WebDriver has no clock to install, so the minutes pass in real time here. The frame is never
+// switched into (that alone moves the focus in WebKit): the start page's server counts the
+// returns, and the top document says where the focus is.
+describe('web build with homeAfterIdle, in WebKitGTK', { skip: webKitSkip() }, () => {
+  /** @type {WebKit | undefined} */
+  let launched;
+  before(async () => {
+    launched = await WebKit.launch();
+  });
+  after(() => launched?.close());
+  const focused = () => webkit().run('return document.activeElement.tagName');
+  const webkit = () => /** @type {WebKit} */ (launched);
+
+  it('returns to the start page a minute after each press into the framed page', async (t) => {
+    const before = startLoads();
+    await webkit().open(`${web.app.origin}/`);
+    await startLoadsReach(before + 1);
+    const frame = await webkit().rect('iframe');
+    for (const round of [1, 2]) {
+      await webkit().pressIn(frame);
+      assert.equal(await focused(), 'IFRAME', `press ${round} went into the frame`);
+      const waited = await startLoadsReach(before + 1 + round, 2 * MINUTE);
+      t.diagnostic(`return ${round} came ${(waited / 1000).toFixed(2)} s after the press`);
+      assert.notEqual(await focused(), 'IFRAME', `return ${round} took the focus back`);
+    }
   });
 });
