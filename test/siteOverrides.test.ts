@@ -1,9 +1,9 @@
-// site.json's EAS project fields and optional behaviour fields, the overrides for one build, and
-// the committed site with each build profile's env, as the build and the app read it.
+// site.json's EAS project fields and optional behaviour fields, the overrides for one build, the
+// app and the build reading one site alike, and the project's own site.json passing its checks.
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { SITE_VARIABLES } from '../src/siteConfig';
+import testSite from '../support/app/testSite.json';
 import { loadSite } from '../config/siteFile';
 import {
   GOOD,
@@ -61,21 +61,33 @@ describe('the site file', () => {
 });
 
 describe('overrides for one build', () => {
-  // A field, its variable's text that passes, the value it gives, and a text that fails.
-  const CASES: [keyof typeof SITE_VARIABLES, string, unknown, string][] = [
-    ['startUrl', 'https://staging.example.org/', 'https://staging.example.org/', 'https://x.org/?'],
-    ['name', 'Field Tool Beta', 'Field Tool Beta', 'x'.repeat(31)],
-    ['appId', 'org.example.fieldtool.beta', 'org.example.fieldtool.beta', 'org.example.a-b'],
-    ['version', '2.4.0', '2.4.0', '2.4'],
-    ['icon', './icons/large.png', './icons/large.png', './icons/small.png'],
-    ['homeAfterIdle', '15', 15, '15 minutes'],
-    ['retryFailedLoads', 'true', true, 'yes'],
+  // A field, its variable as the README's table names it, a text that passes, the value it gives,
+  // and a text that fails.
+  const CASES: [Field, string, string, unknown, string][] = [
+    [
+      'startUrl',
+      'EXPO_PUBLIC_START_URL',
+      'https://staging.example.org/',
+      'https://staging.example.org/',
+      'https://x.org/?',
+    ],
+    ['name', 'EXPO_PUBLIC_SITE_NAME', 'Field Tool Beta', 'Field Tool Beta', 'x'.repeat(31)],
+    [
+      'appId',
+      'SITE_APP_ID',
+      'org.example.fieldtool.beta',
+      'org.example.fieldtool.beta',
+      'org.example.a-b',
+    ],
+    ['version', 'SITE_VERSION', '2.4.0', '2.4.0', '2.4'],
+    ['icon', 'SITE_ICON', './icons/large.png', './icons/large.png', './icons/small.png'],
+    ['homeAfterIdle', 'EXPO_PUBLIC_HOME_AFTER_IDLE', '15', 15, '15 minutes'],
+    ['retryFailedLoads', 'EXPO_PUBLIC_RETRY_FAILED_LOADS', 'true', true, 'yes'],
   ];
 
   it.each(CASES)(
-    '%s: its variable replaces the file value and is named in errors',
-    (field, good, value, bad) => {
-      const variable = SITE_VARIABLES[field];
+    '%s: %s replaces the file value and is named in errors',
+    (field, variable, good, value, bad) => {
       expect(siteIn(GOOD, { [variable]: good })[field]).toBe(value);
       expect(() => siteIn(GOOD, { [variable]: bad })).toThrow(
         new RegExp(`\n- ${variable}=${escape(JSON.stringify(bad))} is not a valid `)
@@ -83,8 +95,8 @@ describe('overrides for one build', () => {
     }
   );
 
-  it.each(CASES)('%s: an empty variable leaves the file value', (field) => {
-    expect(siteIn(GOOD, { [SITE_VARIABLES[field]]: '' })).toEqual(checked(GOOD));
+  it.each(CASES)('%s: an empty %s leaves the file value', (_, variable) => {
+    expect(siteIn(GOOD, { [variable]: '' })).toEqual(checked(GOOD));
   });
 
   it.each<[string, string, object, unknown]>([
@@ -171,8 +183,9 @@ describe('overrides for one build', () => {
   });
 });
 
-describe('the committed site', () => {
-  const committed = () => loadSite(root, {});
+describe('the app and the build', () => {
+  // The site every app test runs with (support/engine/jestSetup.ts), in a site folder for the build.
+  const build = (env: Record<string, string | undefined> = {}) => siteIn(testSite, env);
 
   /** Runs `check` with `env` added to the environment, as a build or a preview would see it. */
   function withEnv(env: Record<string, string>, check: () => void) {
@@ -185,21 +198,21 @@ describe('the committed site', () => {
     }
   }
 
-  it('passes its checks, and the app opens and titles what the build checked', () => {
+  it('open and title the site the build checked', () => {
     const constants = require('../src/site');
-    expect(constants.startUrl).toBe(committed().startUrl);
-    expect(constants.APP_TITLE).toBe(committed().name);
+    expect(constants.startUrl).toBe(build().startUrl);
+    expect(constants.APP_TITLE).toBe(build().name);
   });
 
-  it('sets neither behaviour field: the app never goes home by itself nor retries a load', () => {
-    expect(committed()).not.toHaveProperty('homeAfterIdle');
-    expect(committed()).not.toHaveProperty('retryFailedLoads');
+  it('with neither behaviour field, never go home by themselves nor retry a load', () => {
+    expect(build()).not.toHaveProperty('homeAfterIdle');
+    expect(build()).not.toHaveProperty('retryFailedLoads');
     const constants = require('../src/site');
     expect(constants.homeAfterIdleMinutes).toBeUndefined();
     expect(constants.retryFailedLoads).toBe(false);
   });
 
-  it('gives the app the overrides the build checked', () => {
+  it('take the same overrides', () => {
     const env = {
       EXPO_PUBLIC_START_URL: 'https://Staging.Example.org',
       EXPO_PUBLIC_SITE_NAME: 'Field Tool Beta',
@@ -207,11 +220,12 @@ describe('the committed site', () => {
       EXPO_PUBLIC_RETRY_FAILED_LOADS: 'true',
     };
     withEnv(env, () => {
-      const site = loadSite(root, process.env);
+      const site = build(process.env);
       jest.isolateModules(() => {
         const constants = require('../src/site');
         expect(constants.startUrl).toBe('https://staging.example.org/');
         expect(constants.startUrl).toBe(site.startUrl);
+        expect(constants.APP_TITLE).toBe('Field Tool Beta');
         expect(constants.APP_TITLE).toBe(site.name);
         expect(constants.homeAfterIdleMinutes).toBe(15);
         expect(constants.homeAfterIdleMinutes).toBe(site.homeAfterIdle);
@@ -226,11 +240,11 @@ describe('the committed site', () => {
     ['EXPO_PUBLIC_SITE_NAME', ' Field Tool'],
     ['EXPO_PUBLIC_HOME_AFTER_IDLE', '0'],
     ['EXPO_PUBLIC_RETRY_FAILED_LOADS', 'yes'],
-  ])('stops the app on %s=%j with a SiteError in the words of the build', (variable, value) => {
+  ])('stop the app on %s=%j with a SiteError in the words of the build', (variable, value) => {
     withEnv({ [variable]: value }, () => {
-      const build = (() => {
+      const message = (() => {
         try {
-          loadSite(root, process.env);
+          build(process.env);
         } catch (error) {
           return (error as Error).message;
         }
@@ -244,17 +258,23 @@ describe('the committed site', () => {
           thrown = error;
         }
         expect(thrown).toBeInstanceOf(SiteError);
-        expect(build).toBe(`The site of this app is not valid:\n- ${(thrown as Error).message}`);
+        expect(message).toBe(`The site of this app is not valid:\n- ${(thrown as Error).message}`);
       });
     });
   });
+});
 
-  it.each(Object.keys(JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8')).build))(
-    'passes its checks with the env of the %s build profile',
-    (profile) => {
-      const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'));
-      const env = { ...eas.build[profile].env, EAS_BUILD_PROFILE: profile };
-      expect(() => loadSite(root, env)).not.toThrow();
-    }
-  );
+// The one test of the project's own site.json: whatever a team has put in it, it passes the site
+// checks, alone and with the env of each build profile. No other test reads it.
+describe("the project's site.json", () => {
+  const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'));
+  it.each<[string, Record<string, string>]>([
+    ['alone', {}],
+    ...Object.keys(eas.build).map((profile): [string, Record<string, string>] => [
+      `with the env of the ${profile} build profile`,
+      { ...eas.build[profile].env, EAS_BUILD_PROFILE: profile },
+    ]),
+  ])('passes the site checks %s', (_, env) => {
+    expect(() => loadSite(root, env)).not.toThrow();
+  });
 });
