@@ -1,8 +1,16 @@
 import { execFileSync } from 'child_process';
-import { readFileSync } from 'fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
 import { join } from 'path';
 
-import { compileUnits, runCheck, unitSource, type CompileUnit } from './helpers/nativeCompile';
+import {
+  BOUNDS,
+  bounded,
+  compileUnits,
+  runCheck,
+  unitSource,
+  type CompileUnit,
+} from './helpers/nativeCompile';
 import {
   grammarFor,
   loadGrammars,
@@ -92,8 +100,7 @@ describe('native files the webview patch changes', () => {
   }
 });
 
-// The patched members, each in a class of its own name, against stubs of the public API. Kotlin
-// needs a compiler this machine lacks: KOTLINC names one (the kotlin-compiler npm package has it).
+// The patched members, each in a class of its own name, against stubs of the public API.
 const UNITS: CompileUnit[] = [
   {
     file: 'RNCWebView.java',
@@ -119,6 +126,8 @@ const UNITS: CompileUnit[] = [
 const JAVA_SOURCES =
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
 
+// KOTLINC names the compiler (.ci/run installs the Kotlin the Android build uses there), else a
+// kotlinc on PATH. Without one the Kotlin compile is skipped, except in CI, where it must run.
 function onPath(command: string) {
   try {
     return execFileSync('sh', ['-c', `command -v ${command}`], { encoding: 'utf8' }).trim();
@@ -126,7 +135,22 @@ function onPath(command: string) {
     return undefined;
   }
 }
-const kotlinc = process.env.KOTLINC ?? onPath('kotlinc');
+const kotlinc = process.env.KOTLINC || onPath('kotlinc');
+const kotlinRequired = Boolean(process.env.KOTLINC || process.env.CI);
+// The Kotlin the Android build compiles with: React Native's version catalog, Expo's default.
+const buildKotlin = /^kotlin = "([\d.]+)"$/m.exec(
+  readFileSync(join(app, 'node_modules/react-native/gradle/libs.versions.toml'), 'utf8')
+)?.[1];
+
+async function kotlincVersion(path: string) {
+  const { output } = await bounded(path, ['-version'], BOUNDS.kotlinc);
+  return /kotlinc-jvm ([\d.]+)/.exec(output)?.[1] ?? output;
+}
+const olderThan = (version: string, floor: string) => {
+  const [a = 0, b = 0] = version.split('.').map(Number);
+  const [c = 0, d = 0] = floor.split('.').map(Number);
+  return a < c || (a === c && b < d);
+};
 
 describe('patched native code against the public API', () => {
   const units = (language: string) =>
@@ -135,22 +159,120 @@ describe('patched native code against the public API', () => {
       text: unitSource(readFileSync(join(app, JAVA_SOURCES, unit.file), 'utf8'), unit),
     }));
 
-  it('compiles the patched Java with javac, warnings as errors', () => {
-    expect(compileUnits(units('.java'))).toEqual([]);
-  });
+  it(
+    'compiles the patched Java with javac, warnings as errors',
+    async () => {
+      expect(await compileUnits(units('.java'))).toEqual([]);
+    },
+    BOUNDS.javac * 3
+  );
 
-  (kotlinc ? it : it.skip)('compiles the patched Kotlin with kotlinc (KOTLINC)', () => {
-    expect(compileUnits(units('.kt'), kotlinc)).toEqual([]);
-  });
+  (kotlinc || kotlinRequired ? it : it.skip)(
+    "compiles the patched Kotlin with kotlinc (KOTLINC), no older than the build's",
+    async () => {
+      if (!kotlinc || !existsSync(kotlinc)) {
+        throw new Error(
+          `no kotlinc at ${kotlinc ?? 'KOTLINC or on PATH'}: CI compiles the patched Kotlin ` +
+            '(.ci/run installs the npm package kotlin-compiler and sets KOTLINC)'
+        );
+      }
+      const version = await kotlincVersion(kotlinc);
+      if (buildKotlin && olderThan(version, buildKotlin)) {
+        throw new Error(`${kotlinc} is Kotlin ${version}; the Android build uses ${buildKotlin}`);
+      }
+      expect(await compileUnits(units('.kt'), kotlinc)).toEqual([]);
+    },
+    BOUNDS.javac + BOUNDS.kotlinc * 2
+  );
 
   // The patched onHostPause itself, run on a JVM with a hand-driven main looper.
-  it('flushes cookies once for all the views one pause reaches, never on the main thread', () => {
-    expect(runCheck(units('.java'), 'CookieFlushCheck').trim().split('\n')).toEqual([
-      'flushes queued by one pause of three views: 1',
-      'first flush on the main thread: false',
-      'flushes queued before the pause message is done: 1',
-      'flushes queued after the next pause: 2',
-      'second flush on the main thread: false',
-    ]);
+  it(
+    'flushes cookies once for all the views one pause reaches, never on the main thread, and ' +
+      'logs a flush that throws',
+    async () => {
+      expect((await runCheck(units('.java'), 'CookieFlushCheck')).trim().split('\n')).toEqual([
+        'flushes queued by one pause of three views: 1',
+        'first flush on the main thread: false',
+        'flushes queued before the pause message is done: 1',
+        'flushes queued after the next pause: 2',
+        'second flush on the main thread: false',
+        'throwing flush logged: RNCWebView: Could not flush cookies: ' +
+          'java.lang.IllegalStateException: no cookie store',
+      ]);
+    },
+    BOUNDS.javac + BOUNDS.java * 2
+  );
+});
+
+// A fault in the patch or a check must fail the run with what it printed, never hang Jest's
+// worker or leave a JVM behind.
+describe('the compile-and-run harness', () => {
+  const patched = () => [
+    {
+      name: 'RNCWebView.java',
+      text: unitSource(readFileSync(join(app, JAVA_SOURCES, UNITS[0]!.file), 'utf8'), UNITS[0]!),
+    },
+  ];
+  // The processes whose command line holds `name`; any found are ended, so a failure leaves none.
+  const leftOver = (name: string) => {
+    let pids: string[] = [];
+    try {
+      pids = execFileSync('pgrep', ['-f', name], { encoding: 'utf8' }).trim().split('\n');
+    } catch {
+      // pgrep found none.
+    }
+    for (const pid of pids) process.kill(Number(pid), 'SIGKILL');
+    return pids;
+  };
+  let checks: string;
+  beforeAll(() => {
+    checks = mkdtempSync(join(tmpdir(), 'planted-checks-'));
+  });
+  afterAll(() => rmSync(checks, { recursive: true, force: true }));
+
+  it(
+    'names a flush that never comes after waiting a bounded time',
+    async () => {
+      const [unit] = patched();
+      const text = unit!.text.replace(/COOKIE_FLUSHER\.execute\(/, 'Runnable never = (');
+      expect(text).not.toEqual(unit!.text);
+      await expect(runCheck([{ ...unit!, text }], 'CookieFlushCheck')).rejects.toThrow(
+        /exited with 1:\nflushes queued by one pause of three views: 1\nno flush within 5 s$/
+      );
+    },
+    BOUNDS.javac + BOUNDS.java * 2
+  );
+
+  it(
+    'stops a check that never ends and leaves no process behind',
+    async () => {
+      const name = `NeverEndingCheck${process.pid}`;
+      writeFileSync(
+        join(checks, `${name}.java`),
+        `package com.reactnativecommunity.webview;
+
+public final class ${name} {
+    public static void main(String[] args) throws InterruptedException {
+        new java.util.concurrent.LinkedBlockingQueue<String>().take();
+    }
+}
+`
+      );
+      const bounds = { ...BOUNDS, java: 2000 };
+      await expect(runCheck(patched(), name, { checks, bounds })).rejects.toThrow(
+        `java com.reactnativecommunity.webview.${name} did not finish within 2 s and was stopped, having printed nothing`
+      );
+      expect(leftOver(`webview.${name}`)).toEqual([]);
+    },
+    BOUNDS.javac + BOUNDS.java * 2
+  );
+
+  it('kills what a stopped tool started, as kotlinc starts java', async () => {
+    const marker = `planted-hang-${process.pid}`;
+    const tool = `"$0" -e "setInterval(() => {}, 1000)" ${marker} & wait`;
+    await expect(bounded('sh', ['-c', tool, process.execPath], 1000)).rejects.toThrow(
+      'did not finish within 1 s and was stopped'
+    );
+    expect(leftOver(marker)).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { execFileSync } from 'child_process';
+import { spawn } from 'child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
@@ -72,36 +72,85 @@ function javaFiles(dir: string): string[] {
   );
 }
 
-/** What a compiler printed, or '' when it compiled clean (warnings count as errors). */
-function run(command: string, args: string[]): string {
+/** How long each tool may take before its whole process group is killed. */
+export type Bounds = { javac: number; kotlinc: number; java: number };
+// Each takes a few seconds here (kotlinc the longest); the bounds leave room for a busy machine
+// and stay under Jest's own limits, which cannot stop a synchronous child.
+export const BOUNDS: Bounds = { javac: 60_000, kotlinc: 180_000, java: 20_000 };
+
+type Ran = { status: number | null; stdout: string; output: string };
+
+/**
+ * Runs a tool in a process group of its own and kills the group if it outlasts `ms`, so nothing
+ * is left behind: kotlinc is a shell script that starts java as its child, not in its place.
+ */
+export function bounded(command: string, args: string[], ms: number): Promise<Ran> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      killGroup(child.pid);
+    }, ms);
+    child.on('error', (error) => {
+      clearTimeout(timer);
+      reject(new Error(`${command} could not be started: ${error.message}`));
+    });
+    child.on('exit', () => {
+      if (!timedOut) return;
+      clearTimeout(timer);
+      // Not waiting for the pipes: what the tool started may hold them open.
+      const name = [command, ...args.slice(-1)].map((part) => part.split('/').pop()).join(' ');
+      const output = `${stdout}${stderr}`.trim();
+      reject(
+        new Error(
+          `${name} did not finish within ${ms / 1000} s and was stopped` +
+            (output ? `; it printed:\n${output}` : ', having printed nothing')
+        )
+      );
+    });
+    child.on('close', (status) => {
+      clearTimeout(timer);
+      // What the tool started may still hold the group after the tool itself exited.
+      killGroup(child.pid);
+      resolve({ status, stdout, output: `${stdout}${stderr}`.trim() });
+    });
+  });
+}
+
+function killGroup(pid: number | undefined) {
+  if (pid === undefined) return;
   try {
-    execFileSync(command, args, { encoding: 'utf8', stdio: 'pipe' });
-    return '';
-  } catch (error) {
-    const {
-      stdout = '',
-      stderr = '',
-      message,
-    } = error as Error & {
-      stdout?: string;
-      stderr?: string;
-    };
-    return `${stdout}${stderr}`.trim() || message;
+    process.kill(-pid, 'SIGKILL');
+  } catch {
+    // The group is already gone.
   }
+}
+
+/** What a compiler printed, or '' when it compiled clean (warnings count as errors). */
+async function compile(command: string, args: string[], ms: number): Promise<string> {
+  const { status, output } = await bounded(command, args, ms);
+  return status === 0 ? '' : output || `${command} exited with ${status}`;
 }
 
 /**
  * Compiles each unit against the stubs: Java with javac (the release the library's Gradle
  * default targets), Kotlin with `kotlinc`, given as its path. Returns the compilers' complaints.
  */
-export function compileUnits(
+export async function compileUnits(
   sources: { name: string; text: string }[],
-  kotlinc?: string
-): string[] {
+  kotlinc?: string,
+  bounds: Bounds = BOUNDS
+): Promise<string[]> {
   const dir = mkdtempSync(join(tmpdir(), 'native-compile-'));
   try {
     const stubClasses = join(dir, 'stubs');
-    const problems = [run('javac', ['--release', '8', '-d', stubClasses, ...javaFiles(STUBS)])];
+    const javac = (args: string[]) => compile('javac', ['--release', '8', ...args], bounds.javac);
+    const problems = [await javac(['-d', stubClasses, ...javaFiles(STUBS)])];
     const src = join(dir, 'src');
     mkdirSync(src);
     for (const { name, text } of sources) writeFileSync(join(src, name), text);
@@ -111,24 +160,15 @@ export function compileUnits(
       const files = java.map(({ name }) => join(src, name));
       const out = join(dir, 'java');
       problems.push(
-        run('javac', [
-          '--release',
-          '8',
-          '-Xlint:all',
-          '-Werror',
-          '-cp',
-          stubClasses,
-          '-d',
-          out,
-          ...files,
-        ])
+        await javac(['-Xlint:all', '-Werror', '-cp', stubClasses, '-d', out, ...files])
       );
     }
     if (kt.length > 0) {
       if (!kotlinc) throw new Error('Kotlin units need a kotlinc');
       const files = kt.map(({ name }) => join(src, name));
       const out = join(dir, 'kotlin');
-      problems.push(run(kotlinc, ['-Werror', '-cp', stubClasses, '-d', out, ...files]));
+      const args = ['-Werror', '-cp', stubClasses, '-d', out, ...files];
+      problems.push(await compile(kotlinc, args, bounds.kotlinc));
     }
     return problems.filter(Boolean);
   } finally {
@@ -137,10 +177,15 @@ export function compileUnits(
 }
 
 /**
- * Compiles Java units with the working fakes and runs a program of checks/ against them, as
- * `java` on this machine; returns what it printed.
+ * Compiles Java units with the working fakes and runs a program of checks/ (or of `checks`)
+ * against them, as `java` on this machine; returns what it printed. A program that fails, or
+ * outlasts its bound, throws with what it printed.
  */
-export function runCheck(sources: { name: string; text: string }[], check: string): string {
+export async function runCheck(
+  sources: { name: string; text: string }[],
+  check: string,
+  { checks = CHECKS, bounds = BOUNDS }: { checks?: string; bounds?: Bounds } = {}
+): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'native-check-'));
   try {
     const src = join(dir, 'src');
@@ -149,13 +194,15 @@ export function runCheck(sources: { name: string; text: string }[], check: strin
     const files = [
       ...sources.map(({ name }) => join(src, name)),
       ...javaFiles(FAKES),
-      join(CHECKS, `${check}.java`),
+      join(checks, `${check}.java`),
     ];
     const out = join(dir, 'classes');
     const javac = ['--release', '8', '-sourcepath', STUBS, '-implicit:class', '-d', out];
-    const problems = run('javac', [...javac, ...files]);
+    const problems = await compile('javac', [...javac, ...files], bounds.javac);
     if (problems) throw new Error(problems);
-    return execFileSync('java', ['-cp', out, `${PACKAGE}.${check}`], { encoding: 'utf8' });
+    const run = await bounded('java', ['-cp', out, `${PACKAGE}.${check}`], bounds.java);
+    if (run.status !== 0) throw new Error(`${check} exited with ${run.status}:\n${run.output}`);
+    return run.stdout;
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
