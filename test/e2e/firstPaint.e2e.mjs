@@ -9,10 +9,11 @@ import assert from 'node:assert/strict';
 
 import { root } from '../../support/web/paths.mjs';
 import { VIEWPORTS, startWebBuild, stopWebBuild } from '../../support/web/webBuild.mjs';
-import { loadSite } from '../../config/siteFile.js';
 
 const web = {};
-before(() => startWebBuild(web));
+// Exported under a name of its own, which the page shows as its title, whatever site.json names.
+const NAME = 'First Paint Check';
+before(() => startWebBuild(web, { EXPO_PUBLIC_SITE_NAME: NAME }));
 after(() => stopWebBuild(web));
 
 /** The colour of one screen pixel, read from a 1 x 1 PNG screenshot. */
@@ -72,7 +73,7 @@ for (const viewport of VIEWPORTS) {
         document.querySelector('meta[name="theme-color"]')?.getAttribute('content')
       );
       assert.equal(theme?.toLowerCase(), '#000000');
-      assert.equal(await page.title(), loadSite(root, process.env).name);
+      assert.equal(await page.title(), NAME);
       await page.close();
     });
 
