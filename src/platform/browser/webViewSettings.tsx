@@ -1,3 +1,5 @@
+import { checkWebViewDebugging } from '../../siteChecks';
+
 const renderNothing = () => <></>;
 const ANY_ORIGIN = ['*'];
 
@@ -7,7 +9,9 @@ export const webViewSettings = {
   // Every URL passes the library's whitelist, which would otherwise hand other schemes to
   // Linking.openURL; the app's navigation policy decides instead.
   originWhitelist: ANY_ORIGIN,
-  webviewDebuggingEnabled: false,
+  // Off but in an e2e build, whose device flows read the page through it (Maestro's devtools
+  // hierarchy); the build refuses the variable in every other profile and in local builds.
+  webviewDebuggingEnabled: checkWebViewDebugging(process.env.EXPO_PUBLIC_WEBVIEW_DEBUGGING),
   allowsBackForwardNavigationGestures: false,
   setBuiltInZoomControls: true,
   setDisplayZoomControls: false,
