@@ -1,9 +1,16 @@
 import { act } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { engineWatch } from '../src/platform/browser/engineWatch';
 import * as site from '../src/site';
 import { onStartPage, passTime, pressHome, renderApp, visit } from '../support/app/appTest';
-import type { Answer, FakeEngine } from '../support/engine/fakeWebView';
+import {
+  currentEngine,
+  engines,
+  type Answer,
+  type FakeEngine,
+} from '../support/engine/fakeWebView';
+import { renderChangingSite } from './helpers/siteChange';
 
 const START = site.startUrl;
 const OTHER = 'https://other.example/news';
@@ -13,6 +20,8 @@ const IOS = Platform.OS === 'ios';
 
 // No connection, as each engine reports it: WebViewClient.ERROR_HOST_LOOKUP, NSURLErrorNotConnected.
 const OFFLINE: Answer = { networkError: IOS ? -1009 : -2 };
+// What a load balancer answers while the site behind it restarts.
+const UNAVAILABLE: Answer = { status: 503 };
 
 /** How long until the engine starts another load, in whole seconds (at most `limit`). */
 function secondsUntilNextLoad(engine: FakeEngine, limit = 3600): number {
@@ -30,11 +39,14 @@ afterEach(() => jest.useRealTimers());
 describe('with retryFailedLoads', () => {
   beforeEach(() => jest.replaceProperty(site, 'retryFailedLoads', true));
 
-  it('loads the failed address again, waiting twice as long each time up to 5 min', () => {
+  it.each([
+    ['a network failure', OFFLINE],
+    ['a 503', UNAVAILABLE],
+  ])('loads the address again after %s, waiting twice as long each time up to 5 min', (_, fail) => {
     const engine = renderApp();
     const waits: number[] = [];
     for (let failure = 0; failure < 9; failure += 1) {
-      act(() => engine.finish(OFFLINE));
+      act(() => engine.finish(fail));
       waits.push(secondsUntilNextLoad(engine));
       expect(engine.loads.at(-1)).toEqual({ url: START, method: 'GET', reload: false });
     }
@@ -42,6 +54,35 @@ describe('with retryFailedLoads', () => {
     act(() => engine.finish());
     expect(secondsUntilNextLoad(engine)).toBe(Infinity);
     expect(engine.committed).toBe(START);
+  });
+
+  it.each([
+    ['a network failure', OFFLINE],
+    ['a 503', UNAVAILABLE],
+  ])('waits the first wait again after a load that succeeded, at %s', (_, blip) => {
+    const engine = renderApp();
+    for (let failure = 0; failure < 8; failure += 1) {
+      act(() => engine.finish(OFFLINE));
+      secondsUntilNextLoad(engine);
+    }
+    act(() => engine.finish());
+    passTime(MINUTE);
+    // The page refreshes itself (a meta refresh) as the Wi-Fi drops for a moment.
+    act(() => engine.start(START));
+    act(() => engine.finish(blip));
+    expect(secondsUntilNextLoad(engine)).toBe(5);
+  });
+
+  it('loads nothing more once the address has loaded meanwhile', () => {
+    const engine = onStartPage();
+    act(() => engine.tapLink(OTHER));
+    act(() => engine.finish(OFFLINE));
+    passTime(2 * SECOND);
+    // iOS still shows the page before: the user taps the link again, and it loads.
+    act(() => engine.tapLink(OTHER));
+    act(() => engine.finish());
+    expect(secondsUntilNextLoad(engine)).toBe(Infinity);
+    expect(engine.requests).toEqual([START, OTHER, OTHER]);
   });
 
   it('loads again the address that failed, not the page shown before it', () => {
@@ -120,6 +161,46 @@ describe('with retryFailedLoads', () => {
     expect(secondsUntilNextLoad(engine)).toBe(3);
     expect(secondsUntilNextLoad(engine, 9)).toBe(Infinity);
   });
+});
+
+describe.each([
+  ['with retryFailedLoads', true],
+  ['without it', false],
+])('a renderer death with a failed load %s', (_, retry) => {
+  beforeEach(() => jest.replaceProperty(site, 'retryFailedLoads', retry));
+
+  // The first death starts a new renderer at once; a fourth in a row waits 8 s for it, past the
+  // retry's first wait.
+  it.each([
+    ['at once', 0],
+    ['after a wait', 3],
+  ])('starts the fresh renderer %s at the start page only', (__, earlierDeaths) => {
+    let engine = onStartPage();
+    for (let death = 0; death < earlierDeaths; death += 1) {
+      act(() => engine.crash());
+      passTime(2 ** death * engineWatch.firstRetryMs);
+      engine = currentEngine();
+      act(() => engine.finish());
+    }
+    act(() => engine.tapLink(OTHER));
+    act(() => engine.finish(OFFLINE));
+    const before = engine.loads.length;
+    act(() => engine.crash());
+    passTime(engineWatch.maxRetryMs);
+    const fresh = currentEngine();
+    expect(fresh.requests.slice(fresh === engine ? before : 0)).toEqual([START]);
+  });
+});
+
+it('cancels a pending retry when the field is switched off, and keeps the view', () => {
+  const { engine, change } = renderChangingSite();
+  change('retryFailedLoads', true);
+  act(() => engine.finish(OFFLINE));
+  passTime(2 * SECOND);
+  change('retryFailedLoads', false);
+  passTime(24 * 60 * MINUTE);
+  expect(engine.requests).toEqual([START]);
+  expect(engines).toEqual([engine]);
 });
 
 it('never loads a failed address again without retryFailedLoads', () => {

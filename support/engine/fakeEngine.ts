@@ -120,7 +120,7 @@ export class FakeEngine {
     this.current = { url, method: 'GET', reload: false };
     this.history.push(url);
     // iOS: the library's history shim reports it as a load finish (RNCWebViewImpl.m).
-    if (IOS()) this.fire('onLoadEnd', { url, navigationType: 'other', loading: false });
+    if (IOS()) this.reportFinish({ url, navigationType: 'other', loading: false });
     else this.fire('onLoadStart', { url, loading: false });
   }
 
@@ -145,8 +145,7 @@ export class FakeEngine {
       this.pending = undefined;
       this.url = this.current?.url;
       const shown = { url: this.url ?? '', code, domain: answer.domain ?? 'NSURLErrorDomain' };
-      this.fire('onError', shown);
-      this.fire('onLoadEnd', shown);
+      this.reportError(shown);
       return;
     }
     if (answer.status !== undefined && answer.status >= 400) {
@@ -157,12 +156,11 @@ export class FakeEngine {
     this.current = { url, method: load.method, reload: load.reload };
     this.history.push(url);
     // Android commits its error page at the failed address, and reports a finish before the
-    // error (RNCWebViewClient.onReceivedError).
-    this.fire('onLoadEnd', { url, loading: false });
+    // error, back to back, and no finish after it (RNCWebViewClient.onReceivedError and
+    // onPageFinished's mLastLoadFailed).
+    this.reportFinish({ url, loading: false });
     if (code !== undefined) {
-      const failure = { url, code, description: 'net::ERR_INTERNET_DISCONNECTED' };
-      this.fire('onError', failure);
-      this.fire('onLoadEnd', failure);
+      this.reportError({ url, code, description: 'net::ERR_INTERNET_DISCONNECTED' });
     }
   }
 
@@ -210,6 +208,18 @@ export class FakeEngine {
     this.pending = { ...load, startReported: false };
     this.url = load.url;
     if (IOS()) this.reportStart(navigationType);
+  }
+
+  // The library's JS hands a finish to onLoad and onLoadEnd (WebViewShared onLoadingFinish),
+  // and an error to onError and onLoadEnd (onLoadingError).
+  private reportFinish(nativeEvent: object) {
+    this.fire('onLoad', nativeEvent);
+    this.fire('onLoadEnd', nativeEvent);
+  }
+
+  private reportError(nativeEvent: object) {
+    this.fire('onError', nativeEvent);
+    this.fire('onLoadEnd', nativeEvent);
   }
 
   private reportStart(navigationType?: string) {

@@ -9,7 +9,6 @@ import { useLatestCallback } from '../useLatestCallback';
 import { SiteWebView, type SiteWebViewInstance } from './siteWebView';
 import type { BrowserController, BrowserViewProps } from './types';
 import { useEngine } from './useEngine';
-import { useLoadRetry } from './useLoadRetry';
 import { useNavigationRouting } from './useNavigationRouting';
 import { toWebAddress } from './webAddress';
 import { webViewSettings } from './webViewSettings';
@@ -28,9 +27,8 @@ export function BrowserView({
   const onPageLoadStarted = useLatestCallback(pageLoadStarted);
   const onPageLoadFinished = useLatestCallback(pageLoadFinished);
 
-  const life = useEngine(initialUrl);
-  const { engine, navigate, viewRef } = life;
-  const retry = useLoadRetry(retryFailedLoads, engine.load);
+  const life = useEngine(initialUrl, retryFailedLoads);
+  const { engine, navigate, viewRef, retry } = life;
 
   const controller = useMemo<BrowserController>(
     () => ({
@@ -89,6 +87,7 @@ export function BrowserView({
       containerStyle={styles.view}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onLoadStart={onLoadStart}
+      onLoad={retry.onLoad}
       onLoadEnd={onLoadEnd}
       onError={retry.onError}
       onHttpError={retry.onHttpError}

@@ -6,6 +6,7 @@ import { engineWatch, restartBackoff } from './engineWatch';
 import { engineWays } from './engineWays';
 import type { SiteWebViewInstance } from './siteWebView';
 import type { Engine } from './types';
+import { useLoadRetry } from './useLoadRetry';
 import { toWebAddress } from './webAddress';
 
 type ViewInstance = {
@@ -20,10 +21,15 @@ type ViewInstance = {
 /**
  * The native view's life: which view is live, the page it shows, and a fresh renderer at
  * `initialUrl` after a renderer death, at once the first time and later after each quick death
- * in a row. `navigate` is the controller's load, which also ends such a wait.
+ * in a row. `navigate` is the controller's load, which also ends such a wait. The retries of a
+ * failed load (`retryFailedLoads`) belong to the page: a renderer death or a new view ends them,
+ * before the next page starts.
  */
-export function useEngine(initialUrl: string) {
+export function useEngine(initialUrl: string, retryFailedLoads: boolean) {
   const viewRef = useRef<SiteWebViewInstance | null>(null);
+  const load = useCallback((address: string) => viewRef.current?.loadUrl(address), []);
+  const retry = useLoadRetry(retryFailedLoads, load);
+  const endRetry = retry.stop;
   const [instance, setInstance] = useState<ViewInstance>(() => ({
     generation: 0,
     mounted: true,
@@ -37,8 +43,9 @@ export function useEngine(initialUrl: string) {
 
   const engine = useMemo<Engine>(
     () => ({
-      load: (address) => viewRef.current?.loadUrl(address),
+      load,
       replace: (address) => {
+        endRetry();
         hangTimer.cancel();
         viewRef.current = null;
         pageShownRef.current = address;
@@ -50,7 +57,7 @@ export function useEngine(initialUrl: string) {
       },
       watchForHang: (onHung) => hangTimer.start(engineWatch.hungPressMs, onHung),
     }),
-    [hangTimer]
+    [endRetry, hangTimer, load]
   );
 
   const restart = useCallback(
@@ -63,13 +70,14 @@ export function useEngine(initialUrl: string) {
   );
 
   const rendererDied = useCallback(() => {
+    endRetry();
     if (restartTimer.pending()) return;
     const { waitMs, run } = waitAfterFailure(restartBackoff, deathsRef.current, Date.now());
     deathsRef.current = run;
     const start = () => restart(() => engineWays.restart(engine, initialUrl));
     if (waitMs === 0) start();
     else restartTimer.start(waitMs, start);
-  }, [engine, initialUrl, restart, restartTimer]);
+  }, [endRetry, engine, initialUrl, restart, restartTimer]);
 
   /** Android: the view's renderer is gone and the view with it. */
   const viewGone = useCallback(() => {
@@ -97,6 +105,7 @@ export function useEngine(initialUrl: string) {
     viewRef,
     engine,
     navigate,
+    retry,
     /** The page shown, for the routing rules. */
     pageShown: useCallback(() => pageShownRef.current, []),
     loadStarted: hangTimer.cancel,
