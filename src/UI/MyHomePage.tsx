@@ -3,11 +3,19 @@ import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { colors, homeButtonLayout } from '../look';
-import { homeAfterIdleMinutes, retryFailedLoads, startUrl } from '../site';
+import * as site from '../site';
 import { BrowserView, type BrowserController } from '../platform/browser/BrowserView';
 import { IdleReturn } from './IdleReturn';
 import { MaterialIcons } from './MaterialIcons';
 import { ScreenFrame } from './ScreenFrame';
+
+// The site's values for the screen, read here alone, at each render and press and never kept, so
+// that a value changed while the app runs reaches the screen at its next render.
+const siteOptions = () => ({
+  startUrl: site.startUrl,
+  homeAfterIdleMinutes: site.homeAfterIdleMinutes,
+  retryFailedLoads: site.retryFailedLoads,
+});
 
 type IconProps = { size: number; color: string };
 
@@ -49,10 +57,11 @@ class _WebViewScaffoldState extends Component {
   pageLoadFinished = () => this.forceUpdate();
 
   goHome = () => {
-    this.controller?.navigateTo(startUrl);
+    this.controller?.navigateTo(siteOptions().startUrl);
   };
 
   override render() {
+    const { startUrl, homeAfterIdleMinutes, retryFailedLoads } = siteOptions();
     return (
       <IdleReturn afterMinutes={homeAfterIdleMinutes} onIdle={this.goHome}>
         <ScreenFrame

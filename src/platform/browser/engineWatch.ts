@@ -20,8 +20,8 @@ export const restartBackoff: Backoff = {
 };
 
 /**
- * Failed loads in a row: 5 s doubling to 5 min. A try is followed by its failure within the
- * load's own time-out, so only ten quiet minutes after the last try end the run.
+ * Failed loads in a row: 5 s doubling to 5 min. The address loading ends the run
+ * (useLoadRetry); so do ten quiet minutes after the last try, well past a load's own time-out.
  */
 export const retryBackoff: Backoff = {
   firstMs: 5000,
