@@ -36,7 +36,8 @@ function checkDebuggingBuild(text, profile) {
   if (text === undefined || text === '') return undefined;
   const on = checkWebViewDebugging(text);
   if (on && profile !== E2E_PROFILE) {
-    const build = profile ? `a ${profile} build` : 'a local build, with no EAS profile';
+    const article = /^[aeiou]/i.test(profile ?? '') ? 'an' : 'a';
+    const build = profile ? `${article} ${profile} build` : 'a local build, with no EAS profile';
     const reason = `only an ${E2E_PROFILE} build may switch remote debugging on, and this is ${build}`;
     throw invalid(WEBVIEW_DEBUGGING, text, 'choice', reason, DEBUGGING_ACCEPTED);
   }
