@@ -3,11 +3,34 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 import { createElement, StrictMode } from 'react';
 
+import { FRAME_SCHEMES } from '../src/platform/browser/navigationPolicy';
 import { currentEngine } from '../support/engine/fakeWebView';
 import { body } from './helpers/methodBody';
 
+// The checks of the installed react-native-webview that need the app's own modules; the others,
+// which need no platform, are in test/patches.test.ts.
 const read = (file: string) =>
   readFileSync(join(__dirname, '..', 'node_modules', 'react-native-webview', file), 'utf8');
+const android = (file: string) =>
+  read(`android/src/main/java/com/reactnativecommunity/webview/${file}`);
+
+describe('the loose ends the patch closes', () => {
+  it("lets through, unanswered, only what the app's own rules would load", () => {
+    const fallback = body(
+      android('RNCWebViewClient.java'),
+      /private static boolean loadsUnanswered\(String url, @Nullable WebResourceRequest request\)/
+    );
+    const [web, frame, top] = fallback.split(
+      /\n\s*if \(request != null && !request\.isForMainFrame\(\)\)|\n\s*\}\n\s*return /
+    );
+    const schemes = (text = '') =>
+      [...text.matchAll(/"(\w+)"\.equalsIgnoreCase\(scheme\)/g)].map((m) => m[1]);
+    expect(schemes(web)).toEqual(['http', 'https']);
+    // The schemes the app itself loads in a frame, without the colon.
+    expect(schemes(frame).sort()).toEqual([...FRAME_SCHEMES].map((s) => s.slice(0, -1)).sort());
+    expect(top).toMatch(/^"about:blank"\.equals\(url\);/);
+  });
+});
 
 // The library's event-and-load path (no synchronous answer possible: a debugger, no messaging
 // module) sets a flag that only its old-architecture loadUrl command clears; the new

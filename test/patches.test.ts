@@ -1,7 +1,6 @@
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
-import { FRAME_SCHEMES } from '../src/platform/browser/navigationPolicy';
 import { body } from './helpers/methodBody';
 
 const root = join(__dirname, '..');
@@ -191,22 +190,6 @@ describe('the loose ends the patch closes', () => {
       /public boolean onRenderProcessGone\(WebView subview, RenderProcessGoneDetail detail\)/
     );
     expect(gone.trim().split(/\s*\n\s*/)).toEqual(['destroySoon(destroyPopup);', 'return true;']);
-  });
-
-  it("lets through, unanswered, only what the app's own rules would load", () => {
-    const fallback = body(
-      android('RNCWebViewClient.java'),
-      /private static boolean loadsUnanswered\(String url, @Nullable WebResourceRequest request\)/
-    );
-    const [web, frame, top] = fallback.split(
-      /\n\s*if \(request != null && !request\.isForMainFrame\(\)\)|\n\s*\}\n\s*return /
-    );
-    const schemes = (text = '') =>
-      [...text.matchAll(/"(\w+)"\.equalsIgnoreCase\(scheme\)/g)].map((m) => m[1]);
-    expect(schemes(web)).toEqual(['http', 'https']);
-    // The schemes the app itself loads in a frame, without the colon.
-    expect(schemes(frame).sort()).toEqual([...FRAME_SCHEMES].map((s) => s.slice(0, -1)).sort());
-    expect(top).toMatch(/^"about:blank"\.equals\(url\);/);
   });
 
   it('deletes the camera files and forgets them when the chooser cannot start', () => {

@@ -2,21 +2,10 @@
 // the fakes in this folder, and each test starts with them as a fresh start of the app finds them.
 import { format } from 'util';
 
+// The site every test runs with, whatever a team has put in site.json.
+import '../jest/siteSetup';
 import { FakeEngine } from './fakeEngine';
 import { resetKeepAwake } from './fakeKeepAwake';
-
-// The app reads its site from the project's site.json and the build's variables; every app test
-// gets these values instead, whatever a team has put there. A test that needs another value
-// replaces it on src/site (jest.replaceProperty), which restoreMocks undoes.
-jest.mock('../../site.json', () => require('../app/testSite.json'));
-for (const name of [
-  'EXPO_PUBLIC_START_URL',
-  'EXPO_PUBLIC_SITE_NAME',
-  'EXPO_PUBLIC_HOME_AFTER_IDLE',
-  'EXPO_PUBLIC_RETRY_FAILED_LOADS',
-]) {
-  delete process.env[name];
-}
 
 jest.mock('react-native-webview', () => require('./fakeWebView'));
 jest.mock('expo-keep-awake/ExpoKeepAwake', () => ({
