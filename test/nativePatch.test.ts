@@ -12,11 +12,10 @@ import {
   type CompileUnit,
 } from './helpers/nativeCompile';
 import { noteSections } from './helpers/patchNotes';
+import { holdsNoCode, loadOutline } from './helpers/patchOutline';
 import {
   grammarFor,
-  holdsNoCode,
   loadGrammars,
-  loadOutline,
   readPatch,
   unpatch,
   withoutConditionals,
