@@ -1,6 +1,7 @@
-// Stops at once, in one line, on a Node that package.json's "engines" does not admit: first in
-// npm test, and before npm start and the dev servers. No dependency and no syntax newer than
-// Node 8 reads, so that it runs on any Node in use, before npm ci (npm's semver is not there).
+// Stops at once, in one line, on a Node that package.json's "engines" does not admit: npm runs it
+// before each of its scripts (the "pre" ones), so no command gets far enough to fail its own way.
+// No dependency and no syntax newer than Node 8 reads, so that it runs on any Node in use, before
+// npm ci (npm's semver is not there).
 'use strict';
 
 const range = require('../package.json').engines.node;

@@ -1,5 +1,5 @@
-// The Node check that runs before npm test and the dev servers: it must read package.json's
-// "engines" exactly as npm does, and refuse in one line that says what to do.
+// The Node check that runs before every npm script: it must read package.json's "engines" exactly
+// as npm does, and refuse in one line that says what to do, before the script can fail its own way.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -11,7 +11,8 @@ import assert from 'node:assert/strict';
 const require = createRequire(import.meta.url);
 const semver = require('semver');
 const script = require.resolve('../scripts/checkNode.cjs');
-const { admits, range } = require(script);
+const { admits, range, refusal } = require(script);
+const { scripts } = require('../package.json');
 
 // Each version the range names, and its neighbours on either side.
 const versions = [...range.matchAll(/(\d+)\.(\d+)\.(\d+)/g)].flatMap(([, x, y, z]) => {
@@ -29,15 +30,24 @@ const versions = [...range.matchAll(/(\d+)\.(\d+)\.(\d+)/g)].flatMap(([, x, y, z
 const dir = mkdtempSync(join(tmpdir(), 'check-node-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
 
-/** Runs the check as npm test does, on a Node that reports `version`. */
-function runOn(version) {
+/** A file that, loaded first, makes Node report `version`. */
+function fakeNode(version) {
   const preload = join(dir, `node-${version}.cjs`);
   writeFileSync(
     preload,
     `Object.defineProperty(process, 'versions', { value: { ...process.versions, node: '${version}' } });`
   );
-  return spawnSync(process.execPath, ['--require', preload, script], { encoding: 'utf8' });
+  return preload;
 }
+
+/** Runs the check as npm does before a script, on a Node that reports `version`. */
+const runOn = (version) =>
+  spawnSync(process.execPath, ['--require', fakeNode(version), script], { encoding: 'utf8' });
+
+/** npm itself, as npm test ran it, or the one on PATH. */
+const npm = process.env.npm_execpath
+  ? [process.execPath, process.env.npm_execpath]
+  : [process.platform === 'win32' ? 'npm.cmd' : 'npm'];
 
 describe('the Node check', () => {
   it('admits exactly the versions npm admits for engines.node', () => {
@@ -61,5 +71,27 @@ describe('the Node check', () => {
     assert.match(lines[0], /^Node 20\.20\.2 cannot run this project/);
     assert.ok(lines[0].includes(`needs Node ${range} `), lines[0]);
     assert.match(lines[0], /https:\/\/nodejs\.org\/.*then run npm ci\.$/);
+  });
+
+  // npm runs "preX" before "X" (npm run X, npm test, npm start): an ES module's static imports
+  // fail before its first line runs, so a check inside the script would come too late.
+  it('runs before every script a team runs, as its pre-script', () => {
+    const unguarded = Object.keys(scripts).filter(
+      (name) => !/^(pre|post)/.test(name) && scripts[`pre${name}`] !== 'node scripts/checkNode.cjs'
+    );
+    assert.deepEqual(unguarded, []);
+  });
+
+  it('stops npm run site on an older Node with its one line, before the command loads', () => {
+    const [command, ...args] = npm;
+    const { status, stdout, stderr } = spawnSync(command, [...args, 'run', '--silent', 'site'], {
+      cwd: join(import.meta.dirname, '..'),
+      encoding: 'utf8',
+      env: { ...process.env, NODE_OPTIONS: `--require ${fakeNode('20.20.2')}` },
+    });
+    assert.deepEqual(
+      { status, stdout, stderr },
+      { status: 1, stdout: '', stderr: `${refusal('20.20.2')}\n` }
+    );
   });
 });
