@@ -169,8 +169,8 @@ describe.each([
 ])('a renderer death with a failed load %s', (_, retry) => {
   beforeEach(() => jest.replaceProperty(site, 'retryFailedLoads', retry));
 
-  // The first death starts a new renderer at once; a fourth in a row waits 8 s for it, past the
-  // retry's first wait.
+  // The first death starts a new renderer at once; a fourth within a minute of each other waits
+  // 8 s for it, past the retry's first wait.
   it.each([
     ['at once', 0],
     ['after a wait', 3],
@@ -178,7 +178,7 @@ describe.each([
     let engine = onStartPage();
     for (let death = 0; death < earlierDeaths; death += 1) {
       act(() => engine.crash());
-      passTime(2 ** death * engineWatch.firstRetryMs);
+      passTime(10 * SECOND);
       engine = currentEngine();
       act(() => engine.finish());
     }
