@@ -1,10 +1,10 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, View, type PointerEvent } from 'react-native';
 
 import { useLatestCallback } from './useLatestCallback';
 
 type Props = {
-  /** Called for each press on the app's own parts and for the first one into the framed page. */
+  /** Called at every phase of a press on the app's own parts, and for the first into the page. */
   onTouch: () => void;
   /** What the touches land on. */
   children: React.ReactNode;
@@ -17,6 +17,13 @@ type Props = {
  */
 export function TouchWatch({ onTouch, children }: Props) {
   const touched = useLatestCallback(onTouch);
+  // A mouse moving with no button down is no touch.
+  const moved = useCallback(
+    (event: PointerEvent) => {
+      if (event.nativeEvent.buttons !== 0) touched();
+    },
+    [touched]
+  );
   useEffect(() => {
     const blurred = () => {
       if (document.activeElement instanceof HTMLIFrameElement) touched();
@@ -25,7 +32,13 @@ export function TouchWatch({ onTouch, children }: Props) {
     return () => window.removeEventListener('blur', blurred);
   }, [touched]);
   return (
-    <View style={styles.area} onPointerDown={touched}>
+    <View
+      style={styles.area}
+      onPointerDown={touched}
+      onPointerMove={moved}
+      onPointerUp={touched}
+      onPointerCancel={touched}
+    >
       {children}
     </View>
   );

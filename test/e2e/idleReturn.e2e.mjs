@@ -79,6 +79,29 @@ describe('web build with homeAfterIdle, in Chromium', () => {
     assert.deepEqual(problems, []);
     await page.close();
   });
+
+  it('never goes home while a press on its own parts is held and moving', async () => {
+    const { page, problems } = await openApp();
+    const button = await page.getByRole('button', { name: 'Go home' }).boundingBox();
+    assert.ok(button);
+    const before = startLoads();
+    await page.mouse.move(button.x + 10, button.y + 15);
+    await page.mouse.down();
+    for (const x of [12, 14, 16, 18]) {
+      await page.clock.runFor((MINUTE * 2) / 3);
+      await page.mouse.move(button.x + x, button.y + 15);
+    }
+    assert.equal(startLoads(), before);
+    // Its release is a press of the button; the next minute runs from there.
+    await page.mouse.up();
+    await startLoadsReach(before + 1);
+    await page.clock.runFor(MINUTE - 1000);
+    assert.equal(startLoads(), before + 1);
+    await page.clock.runFor(2000);
+    await startLoadsReach(before + 2);
+    assert.deepEqual(problems, []);
+    await page.close();
+  });
 });
 
 // WebDriver has no clock to install, so the minutes pass in real time here. The frame is never
