@@ -1,3 +1,4 @@
+// @ts-check
 // Draws the app's icons and launch image from the Material "home" glyph the home button shows, or
 // makes them from a team's own logo. Pure JavaScript, so the same input always gives the same
 // pixels, on any machine, without a browser.
@@ -7,6 +8,7 @@ import { PNG } from 'pngjs';
 
 import { Failure, UsageError, runCommand } from './lib/cli.mjs';
 import { SIDE, glyphContours, place, rasterise } from './lib/glyph-raster.mjs';
+import { contrastWarnings } from './lib/logo-contrast.mjs';
 import { logoImages } from './lib/logo-images.mjs';
 
 // What --logo writes, and the site.json field that names each.
@@ -16,24 +18,37 @@ const LOGO_FILES = {
   splash: 'logo-splash.png',
 };
 
+/** @typedef {import('./lib/logo-images.mjs').Rgb} Rgb */
+
+/**
+ * @param {string} value
+ * @param {string} option
+ * @returns {Rgb}
+ */
 function colour(value, option) {
   const hex = /^#?([0-9a-f]{6})$/i.exec(value)?.[1];
   if (!hex) throw new UsageError(`--${option} must be a colour such as #ffc107, not "${value}"`);
-  return [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  const [r, g, b] = [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return [r ?? 0, g ?? 0, b ?? 0];
 }
 
-/** The glyph colour over the background, opaque; or the glyph colour with coverage as alpha. */
+/**
+ * The glyph colour over the background, opaque; or the glyph colour with coverage as alpha.
+ * @param {Float64Array} coverage
+ * @param {{ glyph: Rgb, background?: Rgb }} colours
+ */
 function png(coverage, { glyph, background }) {
   const image = new PNG({ width: SIDE, height: SIDE });
   coverage.forEach((c, i) => {
     const rgb = background
-      ? glyph.map((v, k) => Math.round(v * c + background[k] * (1 - c)))
+      ? glyph.map((v, k) => Math.round(v * c + (background[k] ?? 0) * (1 - c)))
       : glyph;
     image.data.set([...rgb, background ? 255 : Math.round(c * 255)], i * 4);
   });
   return PNG.sync.write(image, { colorType: background ? 2 : 6 });
 }
 
+/** @param {{ glyph: Rgb, background: Rgb }} colours */
 function glyphImages({ glyph, background }) {
   const contours = glyphContours();
   return {
@@ -46,26 +61,42 @@ function glyphImages({ glyph, background }) {
   };
 }
 
+/** @param {string} file */
 function readLogo(file) {
   if (!existsSync(file)) throw new Failure(`--logo: there is no file at ${file}`);
-  let logo;
   try {
-    logo = PNG.sync.read(readFileSync(file));
+    return PNG.sync.read(readFileSync(file));
   } catch (error) {
-    throw new Failure(`--logo: ${file} cannot be read as a PNG (${error.message})`);
+    throw new Failure(
+      `--logo: ${file} cannot be read as a PNG (${/** @type {Error} */ (error).message})`
+    );
   }
-  if (logo.width !== logo.height) {
-    throw new Failure(`--logo: ${file} is ${logo.width} x ${logo.height} pixels, not square`);
-  }
-  return logo;
 }
 
-/** `file` as site.json names it: from the project folder, where npm runs this. */
+/**
+ * The line that says how a logo that is not square is placed, or undefined for a square one.
+ * @param {string} file
+ * @param {{ width: number, height: number }} logo
+ */
+function placement(file, { width, height }) {
+  if (width === height) return undefined;
+  const space = width > height ? 'above and below' : 'either side of';
+  return (
+    `${file} is ${width} x ${height} pixels: each image centres it on a square, with the ` +
+    `icon's colour ${space} it in ${LOGO_FILES.icon} and transparency in the others.`
+  );
+}
+
+/**
+ * `file` as site.json names it: from the project folder, where npm runs this.
+ * @param {string} file
+ */
 function sitePath(file) {
   const inside = relative(process.cwd(), file).replace(/\\/g, '/');
   return inside.startsWith('..') || isAbsolute(inside) ? file : `./${inside}`;
 }
 
+/** @param {{ values: { glyph: string, background: string, out: string, logo?: string } }} args */
 function main({ values }) {
   const glyph = colour(values.glyph, 'glyph');
   const background = colour(values.background, 'background');
@@ -74,11 +105,21 @@ function main({ values }) {
   }
   const out = resolve(values.out);
   let images;
+  /** @type {string[]} */
+  let warnings = [];
   if (values.logo) {
-    const made = logoImages(readLogo(values.logo), background);
+    const logo = readLogo(values.logo);
+    const placed = placement(values.logo, logo);
+    if (placed) console.log(placed);
+    const made = logoImages(logo, background);
     images = Object.fromEntries(
-      Object.entries(LOGO_FILES).map(([field, name]) => [name, made[field]])
+      Object.entries(LOGO_FILES).map(([field, name]) => [
+        name,
+        made[/** @type {keyof typeof LOGO_FILES} */ (field)],
+      ])
     );
+    const icons = `${LOGO_FILES.icon} and ${LOGO_FILES.adaptiveIcon}`;
+    warnings = contrastWarnings(logo, background, { icons, splash: LOGO_FILES.splash });
   } else {
     images = glyphImages({ glyph, background });
   }
@@ -96,6 +137,7 @@ function main({ values }) {
         `"splash", if it has them):\n${lines.join(',\n')}`
     );
   }
+  for (const warning of warnings) console.error(warning);
 }
 
 await runCommand({
@@ -103,8 +145,8 @@ await runCommand({
   synopsis: '[options]',
   summary:
     'Draws the home glyph into icon.png (on the background colour), adaptive-icon.png and ' +
-    'splash-icon.png (on transparency). With --logo, makes a square logo (transparent where the ' +
-    'background should show) into logo-icon.png (the launcher and iOS icon, on the background ' +
+    'splash-icon.png (on transparency). With --logo, makes a logo of any shape (transparent where ' +
+    'the background should show; a wide or tall one centred on a square) into logo-icon.png (the launcher and iOS icon, on the background ' +
     "colour), logo-adaptive.png (Android's adaptive foreground, the logo inside the circle " +
     'every launcher mask keeps) and logo-splash.png (the launch image, the logo on the black ' +
     'launch screen), and prints the site.json lines that name them. Paths are from the project ' +
@@ -126,7 +168,9 @@ await runCommand({
     logo: {
       type: 'string',
       value: '<file.png>',
-      description: 'A square PNG of any size, scaled up to 1024 pixels if smaller.',
+      description:
+        'A PNG of any size and shape, its longer side scaled up to 1024 pixels if smaller. ' +
+        'make-icon warns when it hardly shows on --background or on the black launch screen.',
     },
     out: {
       type: 'string',

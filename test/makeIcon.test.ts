@@ -61,20 +61,15 @@ describe('make-icon', () => {
     [['--help=yes'], 2, '--help takes no value'],
     [['icons'], 2, 'Unexpected argument "icons"'],
     [['--logo', 'none.png'], 1, '--logo: there is no file at none.png'],
-    [['--logo', 'tall.png'], 1, '--logo: tall.png is 2 x 3 pixels, not square'],
     [['--logo', 'text.png'], 1, '--logo: text.png cannot be read as a PNG'],
   ])('refuses %j with exit code %i, writing nothing', (args, code, message) => {
-    writeFileSync(
-      at('tall.png'),
-      pngOf(2, 3, () => [0, 0, 0, 255])
-    );
     writeFileSync(at('text.png'), 'not a picture');
     const { status, stderr } = run('make-icon.mjs', ...args);
     expect(status).toBe(code);
     expect(stderr.startsWith(message)).toBe(true);
     expect(stderr.trimEnd().split('\n')).toHaveLength(1);
     expect(stderr.includes('npm run make-icon -- --help')).toBe(code === 2);
-    expect(readdirSync(folder.dir()).sort()).toEqual(['tall.png', 'text.png']);
+    expect(readdirSync(folder.dir()).sort()).toEqual(['text.png']);
   });
 });
 

@@ -1,0 +1,132 @@
+// @ts-check
+// Whether a logo shows on the colour behind it: the WCAG contrast ratio (1:1 to 21:1) its
+// visible pixels reach, weighted by their alpha, so that a logo of many colours counts by what
+// most of it shows. Graphics need 3:1 (WCAG 2.1, 1.4.11 "Non-text Contrast").
+
+/** @typedef {import('./logo-images.mjs').Image} Image */
+/** @typedef {import('./logo-images.mjs').Rgb} Rgb */
+
+export const ENOUGH = 3;
+/** @type {Rgb} */
+const BLACK = [0, 0, 0];
+/** @type {Rgb} */
+const WHITE = [255, 255, 255];
+// A suggested colour clears the line by a margin: the ratio WCAG asks of text.
+const SUGGESTED = 4.5;
+
+/**
+ * WCAG's relative luminance of an sRGB colour.
+ * @param {ArrayLike<number>} rgb
+ */
+function luminance(rgb) {
+  /** @param {number} value */
+  const linear = (value) => {
+    const c = value / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(rgb[0] ?? 0) + 0.7152 * linear(rgb[1] ?? 0) + 0.0722 * linear(rgb[2] ?? 0);
+}
+
+/** @param {number} a @param {number} b luminances */
+const ratio = (a, b) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+
+/**
+ * The logo's visible pixels as luminance (in 1/1024 steps) with their total alpha, and the
+ * alpha-weighted mean colour.
+ * @param {Image} logo
+ */
+export function inkOf({ data }) {
+  const weights = new Float64Array(1025);
+  const sum = [0, 0, 0];
+  let total = 0;
+  for (let at = 0; at < data.length; at += 4) {
+    const alpha = data[at + 3] ?? 0;
+    if (alpha === 0) continue;
+    const pixel = data.subarray(at, at + 3);
+    const step = Math.round(luminance(pixel) * 1024);
+    weights[step] = (weights[step] ?? 0) + alpha;
+    for (let k = 0; k < 3; k++) sum[k] = (sum[k] ?? 0) + (pixel[k] ?? 0) * alpha;
+    total += alpha;
+  }
+  const mean = /** @type {Rgb} */ (sum.map((value) => Math.round(value / Math.max(total, 1))));
+  return { weights, total, mean };
+}
+
+/**
+ * The contrast ratio that visible pixels holding at least half the logo's alpha reach against
+ * `background`.
+ * @param {ReturnType<typeof inkOf>} ink
+ * @param {Rgb} background
+ */
+export function contrastOf({ weights, total }, background) {
+  const behind = luminance(background);
+  const steps = [...weights.keys()].filter((step) => (weights[step] ?? 0) > 0);
+  const ratios = steps.map((step) => ({ r: ratio(step / 1024, behind), w: weights[step] ?? 0 }));
+  ratios.sort((a, b) => b.r - a.r);
+  let held = 0;
+  for (const { r, w } of ratios) {
+    held += w;
+    if (held >= total / 2) return r;
+  }
+  return 1;
+}
+
+/**
+ * `from` moved toward `to` by `share` (0..1), rounded.
+ * @param {Rgb} from
+ * @param {Rgb} to
+ * @param {number} share
+ */
+const mix = (from, to, share) =>
+  /** @type {Rgb} */ (from.map((value, k) => Math.round(value + ((to[k] ?? 0) - value) * share)));
+
+/**
+ * The nearest colour to `start`, toward black or white (whichever `good` likes better at the
+ * end), that `good` rates SUGGESTED or more; else that end itself.
+ * @param {Rgb} start
+ * @param {(colour: Rgb) => number} good
+ */
+function nearestShowing(start, good) {
+  const end = good(BLACK) >= good(WHITE) ? BLACK : WHITE;
+  for (let step = 1; step <= 20; step++) {
+    const colour = mix(start, end, step / 20);
+    if (good(colour) >= SUGGESTED) return colour;
+  }
+  return end;
+}
+
+/** @param {Rgb} rgb */
+export const hex = (rgb) => `#${rgb.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+
+/**
+ * What make-icon says when the logo hardly shows: on `background` in the icons, and on the black
+ * launch screen. One line each, or none.
+ * @param {Image} logo
+ * @param {Rgb} background
+ * @param {{ icons: string, splash: string }} files the images' names
+ */
+export function contrastWarnings(logo, background, files) {
+  const ink = inkOf(logo);
+  const warnings = [];
+  const onBackground = contrastOf(ink, background);
+  if (onBackground < ENOUGH) {
+    const better = nearestShowing(background, (colour) => contrastOf(ink, colour));
+    warnings.push(
+      `Warning: the logo hardly shows on ${hex(background)} in ${files.icons} ` +
+        `(${onBackground.toFixed(1)}:1 for most of it; graphics need ${ENOUGH}:1). They are ` +
+        `written; --background ${hex(better)} shows it at ${contrastOf(ink, better).toFixed(1)}:1.`
+    );
+  }
+  const onBlack = contrastOf(ink, BLACK);
+  if (onBlack < ENOUGH) {
+    // The launch screen stays black: the logo's own colour has to change.
+    const lighter = nearestShowing(ink.mean, (colour) => ratio(luminance(colour), 0));
+    warnings.push(
+      `Warning: the logo hardly shows on the black launch screen in ${files.splash} ` +
+        `(${onBlack.toFixed(1)}:1 for most of it; graphics need ${ENOUGH}:1). It is written; ` +
+        `a logo in ${hex(lighter)} or lighter shows there at ` +
+        `${ratio(luminance(lighter), 0).toFixed(1)}:1.`
+    );
+  }
+  return warnings;
+}
