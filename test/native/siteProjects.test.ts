@@ -5,15 +5,15 @@ import { readFileSync, writeFileSync } from 'fs';
 import { join } from 'path';
 import { PNG } from 'pngjs';
 
-import { pngOf, type Rgba } from '../helpers/pngFixtures';
-import { pixel, reach, thumbnailDifference } from '../helpers/pixels';
+import { pngOf, wordMark, type Rgba } from '../helpers/pngFixtures';
+import { RESIZED, pixel, reach, thumbnailDifference } from '../helpers/pixels';
 import { copyProject, type Project } from '../helpers/prebuild';
 
 // Generating both native projects from a cold cache takes a minute or more.
 jest.setTimeout(10 * 60 * 1000);
 
 // Another team's site: punctuation that Android's strings and the Xcode project name must survive,
-// and its own round logo on transparency, made into the app's images as the README says.
+// and its own wide white word mark on transparency, made into the app's images as the README says.
 const SITE = {
   startUrl: 'https://field.example.net/',
   name: "Dr. O'Neil's Log & Map",
@@ -21,7 +21,7 @@ const SITE = {
   version: '3.14.15',
 };
 const LOGO = './brand/logo.png';
-const BLUE: Rgba = [0x15, 0x65, 0xc0, 0xff];
+const WHITE: Rgba = [0xff, 0xff, 0xff, 0xff];
 const TEAL: Rgba = [0x00, 0x80, 0x80, 0xff];
 const IOS_APP = `ios/${IOSConfig.XcodeUtils.sanitizedName(SITE.name)}`;
 
@@ -33,8 +33,9 @@ const res = (file: string) => `android/app/src/main/res/${file}`;
 
 beforeAll(() => {
   project = copyProject('site-projects-', {
-    [LOGO]: pngOf(1024, 1024, (x, y) =>
-      Math.hypot(x - 511.5, y - 511.5) < 480 ? BLUE : [0, 0, 0, 0]
+    // The word mark's band, 900 x 300 pixels.
+    [LOGO]: pngOf(900, 300, (x, y) =>
+      wordMark((x + 0.5) / 900, 0.42 + ((y + 0.5) / 300) * 0.16) ? WHITE : [0, 0, 0, 0]
     ),
   });
   const args = ['--logo', LOGO, '--background', '#008080', '--out', 'brand'];
@@ -83,14 +84,14 @@ describe('a second site file', () => {
     `${IOS_APP}/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png`,
   ])('draws its logo on its colour in %s', (file) => {
     const icon = decoded(file);
-    expect(pixel(icon, icon.width / 2, icon.height / 2)).toEqual(BLUE);
+    expect(pixel(icon, icon.width / 2, icon.height / 2)).toEqual(WHITE);
     expect(pixel(icon, 0, 0)).toEqual(TEAL);
-    expect(thumbnailDifference(icon, decoded(images.icon))).toBeLessThan(8);
+    expect(thumbnailDifference(icon, decoded(images.icon))).toBeLessThan(RESIZED);
   });
 
   it('draws the round icon from the same icon', () => {
     const round = decoded(res('mipmap-xxxhdpi/ic_launcher_round.webp'));
-    expect(pixel(round, round.width / 2, round.height / 2)).toEqual(BLUE);
+    expect(pixel(round, round.width / 2, round.height / 2)).toEqual(WHITE);
     expect(pixel(round, round.width / 2, 2)).toEqual(TEAL);
     expect(pixel(round, 0, 0)[3]).toBe(0);
   });
@@ -99,7 +100,7 @@ describe('a second site file', () => {
     'keeps the logo inside the circle every launcher mask keeps, over its colour, at %s',
     (density) => {
       const foreground = decoded(res(`mipmap-${density}/ic_launcher_foreground.webp`));
-      expect(thumbnailDifference(foreground, decoded(images.adaptiveIcon))).toBeLessThan(8);
+      expect(thumbnailDifference(foreground, decoded(images.adaptiveIcon))).toBeLessThan(RESIZED);
       // Resizing may blur the edge by a pixel of the smaller image.
       expect(reach(foreground)).toBeLessThanOrEqual(33 / 108 + 1 / foreground.width);
       const layers = project.read(res('mipmap-anydpi-v26/ic_launcher.xml'));
@@ -120,14 +121,14 @@ describe('a second site file', () => {
     expect(files).toHaveLength(4);
     for (const file of files) {
       const image = decoded(file);
-      expect(pixel(image, image.width / 2, image.height / 2)).toEqual(BLUE);
+      expect(pixel(image, image.width / 2, image.height / 2)).toEqual(WHITE);
       expect(pixel(image, 0, 0)[3]).toBe(0);
       const teal = (at: number) => TEAL.every((value, k) => image.data[at + k] === value);
       expect(image.data.findIndex((_, at) => at % 4 === 0 && teal(at))).toBe(-1);
     }
     // iOS scales the image itself; Android places it in a larger square.
     for (const file of files.slice(1)) {
-      expect(thumbnailDifference(decoded(file), decoded(images.splash))).toBeLessThan(8);
+      expect(thumbnailDifference(decoded(file), decoded(images.splash))).toBeLessThan(RESIZED);
     }
     expect(project.read(res('values/colors.xml'))).toContain(
       '<color name="splashscreen_background">#000000</color>'
