@@ -1,6 +1,14 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+/** @typedef {import('@expo/metro/metro').CustomResolver} CustomResolver */
+/** @typedef {import('@expo/metro/metro-config/types').GetTransformOptions} GetTransformOptions */
+
 const config = getDefaultConfig(__dirname);
+// Expo's types mark the config read-only; Metro takes it as a plain object, changed here.
+const resolver = /** @type {{ resolveRequest?: CustomResolver | null }} */ (config.resolver);
+const transformer = /** @type {{ getTransformOptions: GetTransformOptions }} */ (
+  config.transformer
+);
 
 // react-native-paper requires the community icon set (a 1.3 MB font) for icons given by name;
 // the app gives its one icon as a component, so that set is left out of the bundle.
@@ -10,7 +18,8 @@ const UNUSED_ICON_SETS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
-config.resolver.resolveRequest = (context, moduleName, platform) => {
+/** @type {CustomResolver} */
+resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED_ICON_SETS.has(moduleName)) return { type: 'empty' };
   return context.resolveRequest(context, moduleName, platform);
 };
@@ -19,8 +28,9 @@ module.exports = config;
 
 // Inline requires defer each module until first use. Expo leaves them off; on the web build they
 // bring the first frame forward (measured by `npm run bench`), so they are on there only.
-const defaultTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+const defaultTransformOptions = transformer.getTransformOptions;
+/** @type {GetTransformOptions} */
+transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const defaults = await defaultTransformOptions(entryPoints, options, getDependencies);
   if (options.platform !== 'web') return defaults;
   return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };

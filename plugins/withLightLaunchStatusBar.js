@@ -10,6 +10,7 @@ const LAUNCH_THEME = { name: 'Theme.App.SplashScreen' };
  *
  * List it before expo-splash-screen in app.config.ts: that plugin writes its theme whole, and the
  * styles edits of plugins listed later run first (expo/config-plugins build/plugins/withMod.js).
+ * @type {import('expo/config-plugins').ConfigPlugin}
  */
 function withLightLaunchStatusBar(config) {
   return withAndroidStyles(config, (config) => {

@@ -5,7 +5,10 @@ const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 // dedicated devices do); on any other device it starts as usual.
 const LOCK_TASK_MODE = 'if_whitelisted';
 
-/** Lets the organisation's device policy controller hold the app on screen. */
+/**
+ * Lets the organisation's device policy controller hold the app on screen.
+ * @type {import('expo/config-plugins').ConfigPlugin}
+ */
 function withLockTask(config) {
   return withAndroidManifest(config, (config) => {
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(config.modResults);

@@ -26,13 +26,17 @@ const CONFIG_CHANGES = [
   'grammaticalGender',
 ];
 
+/** @param {string | undefined} existing the activity's configChanges, if any */
 function addConfigChanges(existing) {
   const declared = new Set((existing ?? '').split('|').filter(Boolean));
   for (const change of CONFIG_CHANGES) declared.add(change);
   return [...declared].join('|');
 }
 
-/** Declares every configuration change on the main activity so it is never recreated. */
+/**
+ * Declares every configuration change on the main activity so it is never recreated.
+ * @type {import('expo/config-plugins').ConfigPlugin}
+ */
 function withStableActivity(config) {
   return withAndroidManifest(config, (config) => {
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(config.modResults);

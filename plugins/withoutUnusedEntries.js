@@ -11,7 +11,10 @@ const {
 const UPDATES_META_DATA = 'expo.modules.updates.';
 const UPDATES_PLIST_KEY = /^EXUpdates/;
 
-// Once expo-updates is installed its own plugin writes these, and it needs them.
+/**
+ * Once expo-updates is installed its own plugin writes these, and it needs them.
+ * @param {string} projectRoot
+ */
 function hasUpdates(projectRoot) {
   try {
     require.resolve('expo-updates/package.json', { paths: [projectRoot] });
@@ -26,18 +29,23 @@ function hasUpdates(projectRoot) {
  * Expo registers for the bundle id on iOS (no page or other app opens links into this app, and
  * without expo-dev-client the CLI never uses it) and the settings of the update service, while
  * expo-updates is not installed.
+ * @type {import('expo/config-plugins').ConfigPlugin}
  */
 function withoutUnusedEntries(config) {
   config = withInfoPlist(config, (config) => {
-    const plist = IOSConfig.Scheme.removeScheme(config.ios?.bundleIdentifier, config.modResults);
+    const plist = IOSConfig.Scheme.removeScheme(
+      config.ios?.bundleIdentifier ?? null,
+      config.modResults
+    );
     if (plist.CFBundleURLTypes?.length === 0) delete plist.CFBundleURLTypes;
     config.modResults = plist;
     return config;
   });
   config = withExpoPlist(config, (config) => {
     if (hasUpdates(config.modRequest.projectRoot)) return config;
-    for (const key of Object.keys(config.modResults)) {
-      if (UPDATES_PLIST_KEY.test(key)) delete config.modResults[key];
+    const plist = /** @type {Record<string, unknown>} */ (config.modResults);
+    for (const key of Object.keys(plist)) {
+      if (UPDATES_PLIST_KEY.test(key)) delete plist[key];
     }
     return config;
   });

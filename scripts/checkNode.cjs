@@ -7,19 +7,24 @@
 const range = require('../package.json').engines.node;
 
 /** @param {string} version "22.13.0" or "v22.13.0" @returns {number[]} */
-const parse = (version) => version.replace(/^v/, '').split('-')[0].split('.').map(Number);
+const parse = (version) =>
+  /** @type {string} */ (version.replace(/^v/, '').split('-')[0]).split('.').map(Number);
 
 /** @param {number[]} a @param {number[]} b */
 function compare(a, b) {
-  for (let i = 0; i < 3; i += 1) if (a[i] !== b[i]) return a[i] - b[i];
+  for (let i = 0; i < 3; i += 1)
+    if (a[i] !== b[i]) return /** @type {number} */ (a[i]) - /** @type {number} */ (b[i]);
   return 0;
 }
 
-/** One comparator of a range: ^x.y.z (majors from 1), >=, >, <=, <, = or a bare version. */
+/**
+ * One comparator of a range: ^x.y.z (majors from 1), >=, >, <=, <, = or a bare version.
+ * @param {number[]} version @param {string} comparator
+ */
 function meets(version, comparator) {
   const match = /^(\^|>=|<=|>|<|=)?v?(\d+\.\d+\.\d+)$/.exec(comparator);
   if (!match) throw new Error(`package.json engines.node: cannot read "${comparator}"`);
-  const wanted = parse(match[2]);
+  const wanted = parse(/** @type {string} */ (match[2]));
   const order = compare(version, wanted);
   if (match[1] === '^') return order >= 0 && version[0] === wanted[0];
   if (match[1] === '>=') return order >= 0;
@@ -29,7 +34,10 @@ function meets(version, comparator) {
   return order === 0;
 }
 
-/** Whether `engines` (sets of comparators joined by ||) admits the version. */
+/**
+ * Whether `engines` (sets of comparators joined by ||) admits the version.
+ * @param {string} version @param {string} engines
+ */
 const admits = (version, engines) =>
   engines.split('||').some((set) =>
     set
@@ -38,6 +46,7 @@ const admits = (version, engines) =>
       .every((comparator) => meets(parse(version), comparator))
   );
 
+/** @param {string} version */
 const refusal = (version) =>
   `Node ${version} cannot run this project: it needs Node ${range} (package.json "engines"). ` +
   'Install Node 24 LTS from https://nodejs.org/ or with a version manager (nvm install 24), ' +

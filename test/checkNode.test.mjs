@@ -11,12 +11,14 @@ import assert from 'node:assert/strict';
 const require = createRequire(import.meta.url);
 const semver = require('semver');
 const script = require.resolve('../scripts/checkNode.cjs');
-const { admits, range, refusal } = require(script);
-const { scripts } = require('../package.json');
+const { admits, range, refusal } = /** @type {typeof import('../scripts/checkNode.cjs')} */ (
+  require(script)
+);
+const { scripts } = /** @type {{ scripts: Record<string, string> }} */ (require('../package.json'));
 
 // Each version the range names, and its neighbours on either side.
 const versions = [...range.matchAll(/(\d+)\.(\d+)\.(\d+)/g)].flatMap(([, x, y, z]) => {
-  const [major, minor, patch] = [x, y, z].map(Number);
+  const [major, minor, patch] = /** @type {[number, number, number]} */ ([x, y, z].map(Number));
   return [
     `${major}.${minor}.${patch}`,
     `${major}.${minor}.${patch + 1}`,
@@ -30,7 +32,7 @@ const versions = [...range.matchAll(/(\d+)\.(\d+)\.(\d+)/g)].flatMap(([, x, y, z
 const dir = mkdtempSync(join(tmpdir(), 'check-node-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
 
-/** A file that, loaded first, makes Node report `version`. */
+/** A file that, loaded first, makes Node report `version`. @param {string} version */
 function fakeNode(version) {
   const preload = join(dir, `node-${version}.cjs`);
   writeFileSync(
@@ -40,11 +42,11 @@ function fakeNode(version) {
   return preload;
 }
 
-/** Runs the check as npm does before a script, on a Node that reports `version`. */
+/** Runs the check as npm does before a script, on a Node that reports `version`. @param {string} version */
 const runOn = (version) =>
   spawnSync(process.execPath, ['--require', fakeNode(version), script], { encoding: 'utf8' });
 
-/** npm itself, as npm test ran it, or the one on PATH. */
+/** npm itself, as npm test ran it, or the one on PATH. @type {[string, ...string[]]} */
 const npm = process.env.npm_execpath
   ? [process.execPath, process.env.npm_execpath]
   : [process.platform === 'win32' ? 'npm.cmd' : 'npm'];
@@ -58,6 +60,7 @@ describe('the Node check', () => {
 
   it('passes in silence on a Node that fits', () => {
     const version = versions.find((candidate) => semver.satisfies(candidate, range));
+    assert.ok(version, range);
     const { status, stdout, stderr } = runOn(version);
     assert.deepEqual({ status, stdout, stderr }, { status: 0, stdout: '', stderr: '' });
   });
@@ -66,11 +69,11 @@ describe('the Node check', () => {
     const { status, stdout, stderr } = runOn('20.20.2');
     assert.equal(status, 1);
     assert.equal(stdout, '');
-    const lines = stderr.trimEnd().split('\n');
-    assert.equal(lines.length, 1, stderr);
-    assert.match(lines[0], /^Node 20\.20\.2 cannot run this project/);
-    assert.ok(lines[0].includes(`needs Node ${range} `), lines[0]);
-    assert.match(lines[0], /https:\/\/nodejs\.org\/.*then run npm ci\.$/);
+    const [line = '', ...more] = stderr.trimEnd().split('\n');
+    assert.equal(more.length, 0, stderr);
+    assert.match(line, /^Node 20\.20\.2 cannot run this project/);
+    assert.ok(line.includes(`needs Node ${range} `), line);
+    assert.match(line, /https:\/\/nodejs\.org\/.*then run npm ci\.$/);
   });
 
   // npm runs "preX" before "X" (npm run X, npm test, npm start): an ES module's static imports

@@ -16,7 +16,10 @@ const nodeMajor = Number(process.versions.node.split('.')[0]);
 const root = mkdtempSync(join(tmpdir(), 'jest-file-watch-'));
 after(() => rmSync(root, { recursive: true, force: true }));
 
-/** Jest on a suite of `files` (name to source). */
+/**
+ * Jest on a suite of `files` (name to source).
+ * @param {string} name @param {Record<string, string>} files @param {string[]} options
+ */
 function runSuite(name, files, options = []) {
   const dir = join(root, name);
   mkdirSync(dir);
@@ -37,6 +40,7 @@ function runSuite(name, files, options = []) {
 
 // With a Jest timeout of 0.5 s, which a loop never lets fire, the limit is 1 s.
 const fast = '--testTimeout=500';
+/** @type {[what: string, source: string, named: string][]} */
 const loops = [
   [
     'a test',
@@ -66,7 +70,7 @@ describe('a test or hook that never yields', () => {
   }
 
   it('stops Jest itself, with the name, when Jest runs the files in its own process', () => {
-    const [, source, named] = loops[0];
+    const [, source, named] = /** @type {(typeof loops)[number]} */ (loops[0]);
     const { signal, stderr } = runSuite('in-band', { 'spins.test.js': source }, [fast, '-i']);
     assert.equal(signal, 'SIGKILL', stderr);
     assert.ok(stderr.includes(`spins.test.js › ${named}: still running after 1 s, past`), stderr);
