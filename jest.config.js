@@ -9,6 +9,7 @@ const NODE_TESTS = [
   'chromium',
   'commands',
   'lockTask',
+  'logoImages',
   'makeIcon',
   'patches',
   'pixels',
