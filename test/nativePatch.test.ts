@@ -1,5 +1,5 @@
 import { execFileSync } from 'child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
@@ -216,13 +216,28 @@ describe('the compile-and-run harness', () => {
     },
   ];
   // The processes whose command line holds `name`; any found are ended, so a failure leaves none.
-  const leftOver = (name: string) => {
-    let pids: string[] = [];
+  // Linux lists command lines in /proc (a bare CI image may lack pgrep); elsewhere pgrep does.
+  const commandLine = (pid: string) => {
     try {
-      pids = execFileSync('pgrep', ['-f', name], { encoding: 'utf8' }).trim().split('\n');
+      return readFileSync(`/proc/${pid}/cmdline`, 'utf8').replaceAll('\0', ' ');
     } catch {
-      // pgrep found none.
+      return '';
     }
+  };
+  const running = (name: string) => {
+    if (existsSync('/proc/self/cmdline')) {
+      return readdirSync('/proc')
+        .filter((pid) => /^\d+$/.test(pid))
+        .filter((pid) => commandLine(pid).includes(name));
+    }
+    try {
+      return execFileSync('pgrep', ['-f', name], { encoding: 'utf8' }).trim().split('\n');
+    } catch {
+      return []; // pgrep found none
+    }
+  };
+  const leftOver = (name: string) => {
+    const pids = running(name);
     for (const pid of pids) process.kill(Number(pid), 'SIGKILL');
     return pids;
   };
