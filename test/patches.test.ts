@@ -109,8 +109,11 @@ describe('the native behaviour the app relies on', () => {
     expect(view).toContain(
       'private static final Executor COOKIE_FLUSHER = Executors.newSingleThreadExecutor();'
     );
-    expect(pause.match(/\bflush\b[^\n]*/g)).toEqual(['flush);']);
-    expect(pause).toMatch(/COOKIE_FLUSHER\.execute\(cookieManager::flush\);\s*$/);
+    expect(pause.match(/\.flush\(\)/g)).toEqual(['.flush()']);
+    // What flush() throws is logged: nothing above the flusher's thread would catch it.
+    expect(pause).toMatch(
+      /COOKIE_FLUSHER\.execute\(\(\) -> \{\s*(?:\/\/[^\n]*\s*)*try \{\s*cookieManager\.flush\(\);\s*\} catch \(RuntimeException e\) \{\s*FLog\.w\([^;]*\);\s*\}\s*\}\);\s*$/
+    );
   });
 
   it('ends a hung renderer only where the engine supports ending it', () => {
