@@ -4,8 +4,8 @@ import { DeviceEventEmitter } from 'react-native';
 import type { KeyboardInset } from './keyboardInset';
 
 // Sent by our patch of the web view (RNCWebViewWrapper.kt) on each change of the IME's window
-// inset: React Native's own keyboardDidShow leaves the navigation bar out of the height
-// (ReactRootView.checkForKeyboardEvents) and misses a keyboard that changes height while shown.
+// inset: React Native's own keyboardDidShow leaves the system bars the keyboard covers out of the
+// height (ReactRootView.checkForKeyboardEvents), so the page would end behind the keyboard.
 const ANDROID_IME_INSET = 'webViewImeInset';
 
 type ImeInset = { bottom?: unknown };
