@@ -10,6 +10,9 @@ const { SITE_VARIABLES } = require('../src/siteConfig');
 const { WEBVIEW_DEBUGGING } = require('../src/siteChecks');
 const { readSite } = require('../config/siteFile');
 
+/** @typedef {import('../config/siteFile.js').Env} Env */
+/** @typedef {ReturnType<typeof readSite>} Read */
+
 const PLATFORMS = ['android', 'ios'];
 const FIELDS = [
   ...Object.keys(SITE_VARIABLES),
@@ -21,20 +24,34 @@ const FIELDS = [
   'webViewDebugging',
 ];
 
-/** The env each platform's build of `profile` gets, as EAS resolves it from eas.json. */
+/**
+ * The env each platform's build of `profile` gets, as EAS resolves it from eas.json.
+ * @param {string} root @param {string} profile @param {string[]} platforms
+ */
 async function profileEnvs(root, profile, platforms) {
   const accessor = EasJsonAccessor.fromProjectPath(root);
+  /** @type {{ platform: string, env: Env }[]} */
   const envs = [];
   for (const platform of platforms) {
-    const resolved = await EasJsonUtils.getBuildProfileAsync(accessor, platform, profile);
+    const resolved = await EasJsonUtils.getBuildProfileAsync(
+      accessor,
+      /** @type {import('@expo/eas-json').Platform} */ (platform),
+      profile
+    );
     envs.push({ platform, env: { ...resolved.env, EAS_BUILD_PROFILE: profile } });
   }
   return envs;
 }
 
+/** The checked site's fields, each with its value and source. @param {string} title @param {Read} read */
 function report(title, { site, sources }) {
-  const rows = FIELDS.map((field) => [field, site[field] ?? '-', sources[field]]);
-  const widths = [0, 1].map((column) => Math.max(...rows.map((row) => String(row[column]).length)));
+  const rows = FIELDS.map((field) => {
+    const key = /** @type {keyof Read['site']} */ (field);
+    return /** @type {[string, unknown, string]} */ ([field, site[key] ?? '-', sources[key]]);
+  });
+  const widths = /** @type {[number, number]} */ (
+    [0, 1].map((column) => Math.max(...rows.map((row) => String(row[column]).length)))
+  );
   const lines = rows.map(
     ([field, value, source]) =>
       `  ${field.padEnd(widths[0])}  ${String(value).padEnd(widths[1])}  ${source}`
@@ -47,18 +64,22 @@ function shellOverrides() {
   return [...Object.values(SITE_VARIABLES), WEBVIEW_DEBUGGING].filter((name) => process.env[name]);
 }
 
-/** What readSite or EAS's eas.json reader says is wrong, as the command's failure. */
+/**
+ * What readSite or EAS's eas.json reader says is wrong, as the command's failure.
+ * @param {unknown} error
+ */
 function failed(error) {
-  return new Failure(error.message, { cause: error });
+  return new Failure(/** @type {Error} */ (error).message, { cause: error });
 }
 
+/** @param {{ values: { profile?: string, platform?: string } }} parsed */
 async function main({ values: { profile, platform } }) {
   if (profile === '') throw new UsageError('--profile needs the name of a build profile');
   if (platform !== undefined && !PLATFORMS.includes(platform)) {
     throw new UsageError(`--platform must be android or ios, not "${platform}"`);
   }
   const root = process.cwd();
-  const check = (env) => {
+  const check = (/** @type {Env} */ env) => {
     try {
       return readSite(root, env);
     } catch (error) {
@@ -76,10 +97,10 @@ async function main({ values: { profile, platform } }) {
       throw failed(error);
     }
   );
-  const same = envs.every(({ env }) => JSON.stringify(env) === JSON.stringify(envs[0].env));
-  const checks = same
-    ? [{ ...envs[0], platform: envs.map((e) => e.platform).join(' and ') }]
-    : envs;
+  // One at least: a platform is named, or both are.
+  const first = /** @type {(typeof envs)[number]} */ (envs[0]);
+  const same = envs.every(({ env }) => JSON.stringify(env) === JSON.stringify(first.env));
+  const checks = same ? [{ ...first, platform: envs.map((e) => e.platform).join(' and ') }] : envs;
   const reports = checks.map(({ platform: name, env }) =>
     report(`EAS build profile "${profile}", ${name}:`, check(env))
   );

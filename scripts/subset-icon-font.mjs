@@ -13,15 +13,20 @@ const FAMILY = 'MaterialIconsSubset';
 
 const require = createRequire(import.meta.url);
 const vendor = '@expo/vector-icons/build/vendor/react-native-vector-icons';
-const out = (name) => new URL(`../${name}`, import.meta.url);
+const out = (/** @type {string} */ name) => new URL(`../${name}`, import.meta.url);
 
+/** @param {{ positionals: string[] }} parsed the icons' names */
 async function main({ positionals: names }) {
   if (names.length === 0) throw new UsageError('Name the icons to keep, e.g. home');
+  /** @type {Record<string, number>} */
   const fullMap = require(`${vendor}/glyphmaps/MaterialIcons.json`);
   const unknown = names.filter((name) => !(name in fullMap));
   if (unknown.length > 0) throw new Failure(`Not Material icons: ${unknown.join(', ')}`);
 
-  const glyphMap = Object.fromEntries(names.map((name) => [name, fullMap[name]]));
+  // Every name is in the map, checked above.
+  const glyphMap = Object.fromEntries(
+    names.map((name) => [name, /** @type {number} */ (fullMap[name])])
+  );
   const text = Object.values(glyphMap)
     .map((code) => String.fromCodePoint(code))
     .join('');

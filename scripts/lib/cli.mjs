@@ -5,26 +5,51 @@ import { parseArgs } from 'node:util';
 
 const WIDTH = 100;
 
+/**
+ * One option: a flag, or a string whose `value` names it in the usage (`--out <folder>`).
+ * @typedef {{ type: 'boolean' | 'string', value?: string, default?: string, description: string }} Option
+ */
+
+/**
+ * A command of scripts/. `main` gets the options' values by name (defaults filled in) as `V`.
+ * @template V
+ * @typedef {object} Command
+ * @property {string} name the npm script's name
+ * @property {string} [synopsis] what follows `npm run <name> --` in the usage
+ * @property {string} summary what it does
+ * @property {Record<string, Option>} [options]
+ * @property {boolean} [positionals] whether it takes arguments besides its options
+ * @property {(parsed: { values: V, positionals: string[] }) => unknown} main
+ */
+
 /** A command line that cannot be right, whatever the files say: exit code 2. */
 export class UsageError extends Error {}
 
 /** The command ran and could not do its work; its message says why: exit code 1. */
 export class Failure extends Error {}
 
+/** @type {Option} */
 const HELP = { type: 'boolean', description: 'Prints this and does nothing else.' };
 
-/** `text` wrapped to lines of at most `width` characters. */
+/**
+ * `text` wrapped to lines of at most `width` characters.
+ * @param {string} text @param {number} width
+ */
 function wrap(text, width) {
+  /** @type {[string, ...string[]]} */
   const lines = [''];
   for (const word of text.split(/\s+/).filter(Boolean)) {
-    const line = lines[lines.length - 1];
+    const line = /** @type {string} */ (lines[lines.length - 1]);
     if (line !== '' && line.length + 1 + word.length > width) lines.push(word);
     else lines[lines.length - 1] = line === '' ? word : `${line} ${word}`;
   }
   return lines;
 }
 
-/** The usage every command prints for --help: synopsis, what it does, then its options. */
+/**
+ * The usage every command prints for --help: synopsis, what it does, then its options.
+ * @param {Omit<Command<unknown>, 'main'>} command
+ */
 export function usageOf({ name, synopsis, summary, options }) {
   const all = { ...options, help: HELP };
   const heads = Object.entries(all).map(
@@ -34,7 +59,7 @@ export function usageOf({ name, synopsis, summary, options }) {
   const rows = Object.values(all).flatMap(({ description, default: fallback }, i) => {
     const text = fallback === undefined ? description : `${description} Default: ${fallback}.`;
     const [first, ...rest] = wrap(text, WIDTH - column);
-    return [heads[i].padEnd(column) + first, ...rest.map((line) => ' '.repeat(column) + line)];
+    return [`${heads[i]}`.padEnd(column) + first, ...rest.map((line) => ' '.repeat(column) + line)];
   });
   return [
     `Usage: npm run ${name} --${synopsis ? ` ${synopsis}` : ''}`,
@@ -45,7 +70,10 @@ export function usageOf({ name, synopsis, summary, options }) {
   ].join('\n');
 }
 
-/** The options' values (defaults filled in) and positionals; a UsageError for anything else. */
+/**
+ * The options' values (defaults filled in) and positionals; a UsageError for anything else.
+ * @param {string[]} args @param {Record<string, Option>} options @param {boolean | undefined} positionals
+ */
 function parse(args, options, positionals) {
   const { tokens } = parseArgs({
     args,
@@ -54,7 +82,9 @@ function parse(args, options, positionals) {
     allowPositionals: true,
     tokens: true,
   });
+  /** @type {Record<string, string | boolean | undefined>} */
   const values = {};
+  /** @type {string[]} */
   const rest = [];
   for (const token of tokens) {
     if (token.kind === 'positional') {
@@ -88,6 +118,8 @@ function parse(args, options, positionals) {
  * Runs a command of scripts/: `--help` prints its usage; `main({ values, positionals })` does
  * the work. A UsageError ends it with code 2, a Failure with code 1 and its message alone; any
  * other error is a fault in the command, printed with its stack.
+ * @template V
+ * @param {Command<V>} command
  */
 export async function runCommand({ name, synopsis, summary, options = {}, positionals, main }) {
   const usage = usageOf({ name, synopsis, summary, options });
@@ -98,7 +130,9 @@ export async function runCommand({ name, synopsis, summary, options = {}, positi
       console.log(usage);
       return;
     }
-    await main(parse(args, { ...options, help: HELP }, positionals));
+    const parsed = parse(args, { ...options, help: HELP }, positionals);
+    // The values are what the options say: a string, true, or absent.
+    await main(/** @type {{ values: V, positionals: string[] }} */ (parsed));
   } catch (error) {
     if (error instanceof UsageError) {
       console.error(`${error.message} (npm run ${name} -- --help shows the usage)`);
