@@ -11,14 +11,19 @@ const LIBRARY_PACKAGES = [
   'react-native-worklets',
 ];
 
+/** @param {string} patch @param {string} file */
 function addedLines(patch, file) {
   const sections = patch.split(/^diff --git /m);
-  const section = sections.find((text) => text.split('\n')[0].includes(file)) ?? '';
+  const section = sections.find((text) => `${text.split('\n')[0]}`.includes(file)) ?? '';
   return section.split('\n').filter((line) => line.startsWith('+') && !line.startsWith('+++'))
     .length;
 }
 
-// `npm pack --dry-run` reads the tarball itself; the registry's metadata may omit the size.
+/**
+ * `npm pack --dry-run` reads the tarball itself; the registry's metadata may omit the size.
+ * @param {string} name @param {string} version
+ * @returns {number | null}
+ */
 function unpackedSize(name, version) {
   const run = spawnSync('npm', ['pack', `${name}@${version}`, '--dry-run', '--json'], {
     encoding: 'utf8',
@@ -32,6 +37,7 @@ function unpackedSize(name, version) {
   }
 }
 
+/** @param {string} root the project folder */
 export function measureKeyboardMeans(root) {
   // patch-package names the patch after the version it applies to: the one installed.
   const { version } = JSON.parse(
@@ -53,7 +59,7 @@ export function measureKeyboardMeans(root) {
     newDependencies: 0,
     library,
     libraryUnpackedBytes: known
-      ? library.reduce((sum, entry) => sum + entry.unpackedBytes, 0)
+      ? library.reduce((sum, entry) => sum + /** @type {number} */ (entry.unpackedBytes), 0)
       : null,
   };
 }

@@ -17,6 +17,7 @@ const subset = {
   font: readFileSync(new URL('../assets/fonts/MaterialIconsSubset.ttf', import.meta.url)),
 };
 
+/** @param {Buffer} fontBytes @param {number} codepoint */
 function outline(fontBytes, codepoint) {
   const font = new Font(new Face(new Blob(fontBytes)));
   const glyph = font.nominalGlyph(codepoint);
