@@ -11,6 +11,7 @@ const NODE_TESTS = [
   'lockTask',
   'logoImages',
   'makeIcon',
+  'managedModule',
   'patches',
   'pixels',
   'siteCommand',

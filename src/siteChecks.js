@@ -26,11 +26,12 @@ const START_URL_ACCEPTED =
 /**
  * Returns the canonical start address. `profile` is the EAS build profile (EAS_BUILD_PROFILE):
  * only a development or local build may use plain http, and only to the developer's machine.
+ * `managed`: the organisation's device management set it, which plain http never is.
  * @param {unknown} value
- * @param {{ label?: string, profile?: string }} [options]
+ * @param {{ label?: string, profile?: string, managed?: boolean }} [options]
  * @returns {string}
  */
-function checkStartUrl(value, { label = 'EXPO_PUBLIC_START_URL', profile } = {}) {
+function checkStartUrl(value, { label = 'EXPO_PUBLIC_START_URL', profile, managed = false } = {}) {
   /** @param {string} reason */
   const error = (reason) => invalid(label, value, 'start address', reason, START_URL_ACCEPTED);
   const text = checkString(label, value, 'start address', START_URL_ACCEPTED);
@@ -40,7 +41,9 @@ function checkStartUrl(value, { label = 'EXPO_PUBLIC_START_URL', profile } = {})
   } catch {
     throw error('it is not an absolute address');
   }
-  if (url.protocol === 'http:' && isDevelopmentProfile(profile)) {
+  if (url.protocol === 'http:' && managed) {
+    throw error('it must use https: a managed start address never uses plain http');
+  } else if (url.protocol === 'http:' && isDevelopmentProfile(profile)) {
     if (!isLoopback(url.hostname) && url.hostname !== EMULATOR_HOST) {
       throw error(
         `it must use https (plain http only for loopback hosts or ${EMULATOR_HOST}, ` +
@@ -122,6 +125,20 @@ function checkRetryFailedLoads(value, label = 'site.json retryFailedLoads') {
   return checkChoice(label, value, RETRY_ACCEPTED);
 }
 
+const MANAGED_ACCEPTED =
+  'Use true or false; without the field the app reads no managed configuration.';
+
+/**
+ * Whether the organisation's device management may set startUrl, homeAfterIdle and
+ * retryFailedLoads (src/managedFields.js); undefined: not set.
+ * @param {unknown} value
+ * @param {string} [label]
+ * @returns {boolean | undefined}
+ */
+function checkManagedSettings(value, label = 'site.json managedSettings') {
+  return checkChoice(label, value, MANAGED_ACCEPTED);
+}
+
 /** A build-time variable, not a site field: the device flows read the page through it. */
 const WEBVIEW_DEBUGGING = 'EXPO_PUBLIC_WEBVIEW_DEBUGGING';
 const DEBUGGING_ACCEPTED =
@@ -146,5 +163,6 @@ module.exports = {
   checkName,
   checkHomeAfterIdle,
   checkRetryFailedLoads,
+  checkManagedSettings,
   checkWebViewDebugging,
 };

@@ -15,6 +15,8 @@
  * @property {boolean} [retryFailedLoads] Whether a page that failed to load is loaded again.
  * @property {boolean} [lockTask] Android: whether the app starts locked on screen where the
  * device's policy controller allows it.
+ * @property {boolean} [managedSettings] Whether the organisation's device management may set
+ * startUrl, homeAfterIdle and retryFailedLoads.
  */
 
 /** The fields of site.json that a variable can replace for one build, each with its variable. */
