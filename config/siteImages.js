@@ -115,7 +115,13 @@ function checkImage(path, { label, root, what, accepted, opaque }) {
       : reject('it has no PNG image header');
   const width = ihdr.readUInt32BE(0);
   const height = ihdr.readUInt32BE(4);
-  if (width !== height) reject(`it is ${width} x ${height} pixels, not square`);
+  if (width !== height) {
+    reject(
+      `it is ${width} x ${height} pixels, not square; to make square images from it, run ` +
+        `npm run make-icon -- --logo ${shellWord(text)} --background "#rrggbb" with the colour ` +
+        "you want behind it, and put the lines it prints in place of site.json's icon line"
+    );
+  }
   if (width < ICON_MIN) reject(`it is ${width} x ${height} pixels, smaller than ${ICON_MIN}`);
   let clear;
   try {

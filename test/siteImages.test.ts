@@ -72,7 +72,11 @@ describe('the site file', () => {
     ['icon', './icons/folder.png', /there is no file at/],
     ['icon', './icons/text.png', /it is not a PNG file/],
     ['icon', './icons/no-header.png', /no PNG image header/],
-    ['icon', './icons/tall.png', /it is 1024 x 1000 pixels, not square/],
+    [
+      'icon',
+      './icons/tall.png',
+      /it is 1024 x 1000 pixels, not square; to make square images from it, run npm run make-icon -- --logo \.\/icons\/tall\.png --background "#rrggbb"/,
+    ],
     ['icon', './icons/small.png', /it is 512 x 512 pixels, smaller than 1024/],
     ...(
       [

@@ -8,6 +8,7 @@ for (const name of [
   'EXPO_PUBLIC_SITE_NAME',
   'EXPO_PUBLIC_HOME_AFTER_IDLE',
   'EXPO_PUBLIC_RETRY_FAILED_LOADS',
+  'EXPO_PUBLIC_WEBVIEW_DEBUGGING',
 ]) {
   delete process.env[name];
 }
