@@ -45,10 +45,10 @@ describe('the checklist page', () => {
     await page.close();
   });
 
-  for (const [name, by] of [
+  for (const [name, by] of /** @type {[string, string][]} */ ([
     ['Open a pop-up with a script', 'script'],
     ['Open a link in a new window', 'link'],
-  ]) {
+  ])) {
     it(`says so when opened from "${name}"`, async () => {
       const page = await openChecklist();
       const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByText(name).click()]);

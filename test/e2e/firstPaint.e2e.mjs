@@ -10,15 +10,33 @@ import assert from 'node:assert/strict';
 import { root } from '../../support/web/paths.mjs';
 import { VIEWPORTS, startWebBuild, stopWebBuild } from '../../support/web/webBuild.mjs';
 
-const web = {};
+/** @typedef {import('../../support/web/webBuild.mjs').WebBuild} WebBuild */
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {{ x: number, y: number, width: number, height: number }} Box */
+/**
+ * The page's window with what the scripts below note on it.
+ * @typedef {Window & {
+ *   firstRender?: { button: boolean, frame: boolean },
+ *   firstButtonFrame?: { glyph: string | null, font: string },
+ * }} Probed
+ */
+
+/** @type {Partial<WebBuild>} */
+const started = {};
+const web = /** @type {WebBuild} */ (started);
 // Exported under a name of its own, which the page shows as its title, whatever site.json names.
 const NAME = 'First Paint Check';
-before(() => startWebBuild(web, { EXPO_PUBLIC_SITE_NAME: NAME }));
-after(() => stopWebBuild(web));
+before(() => startWebBuild(started, { EXPO_PUBLIC_SITE_NAME: NAME }));
+after(() => stopWebBuild(started));
 
-/** The colour of one screen pixel, read from a 1 x 1 PNG screenshot. */
+/**
+ * The colour of one screen pixel, read from a 1 x 1 PNG screenshot.
+ * @param {Page} page @param {number} x @param {number} y
+ * @returns {Promise<number[]>}
+ */
 async function pixel(page, x, y) {
   const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  /** @type {Buffer[]} */
   const chunks = [];
   for (let at = 8; at < png.length;) {
     const length = png.readUInt32BE(at);
@@ -27,7 +45,7 @@ async function pixel(page, x, y) {
     at += 12 + length;
   }
   const [, r, g, b] = inflateSync(Buffer.concat(chunks));
-  return [r, g, b];
+  return /** @type {number[]} */ ([r, g, b]);
 }
 
 const BLACK = [0, 0, 0];
@@ -41,7 +59,8 @@ for (const viewport of VIEWPORTS) {
   describe(`web build at ${viewport.width} x ${viewport.height}`, () => {
     it('frames the page in black before it paints, then fills the viewport with it', async () => {
       const page = await web.browser.newPage({ viewport });
-      let release;
+      /** @type {(value?: unknown) => void} */
+      let release = () => {};
       const held = new Promise((resolve) => (release = resolve));
       await page.route(`${web.start.origin}/`, async (route) => {
         await held;
@@ -50,23 +69,23 @@ for (const viewport of VIEWPORTS) {
       await page.goto(`${web.app.origin}/`);
       await page.getByRole('button', { name: 'Go home' }).waitFor();
       const { width, height } = viewport;
-      for (const [x, y] of [
+      for (const [x, y] of /** @type {[number, number][]} */ ([
         [1, 1],
         [width / 2, height / 2],
         [width - 2, height - 2],
         [1, height - 2],
-      ]) {
+      ])) {
         assert.deepEqual(await pixel(page, x, y), BLACK, `before the page at ${x},${y}`);
       }
       release();
       await page.frameLocator('iframe').locator('#title').waitFor();
       assert.deepEqual(await page.locator('iframe').boundingBox(), { x: 0, y: 0, ...viewport });
-      for (const [x, y] of [
+      for (const [x, y] of /** @type {[number, number][]} */ ([
         [1, 1],
         [width / 2, height / 2],
         [width - 2, 1],
         [1, height - 2],
-      ]) {
+      ])) {
         assert.deepEqual(await pixel(page, x, y), START_GREEN, `page at ${x},${y}`);
       }
       const theme = await page.evaluate(() =>
@@ -83,7 +102,7 @@ for (const viewport of VIEWPORTS) {
         new MutationObserver((_, observer) => {
           const root = document.getElementById('root');
           if (!root?.firstElementChild) return;
-          window.firstRender = {
+          /** @type {Probed} */ (window).firstRender = {
             button: !!root.querySelector('[aria-label="Go home"]'),
             frame: !!root.querySelector('iframe'),
           };
@@ -92,7 +111,7 @@ for (const viewport of VIEWPORTS) {
       });
       await page.goto(`${web.app.origin}/`);
       await page.getByRole('button', { name: 'Go home' }).waitFor();
-      assert.deepEqual(await page.evaluate(() => window.firstRender), {
+      assert.deepEqual(await page.evaluate(() => /** @type {Probed} */ (window).firstRender), {
         button: true,
         frame: true,
       });
@@ -101,7 +120,10 @@ for (const viewport of VIEWPORTS) {
 
     it('is black while its script is still on the way', async () => {
       const page = await web.browser.newPage({ viewport });
-      let release, requested;
+      /** @type {(value?: unknown) => void} */
+      let release = () => {};
+      /** @type {(value?: unknown) => void} */
+      let requested = () => {};
       const held = new Promise((resolve) => (release = resolve));
       const scriptAsked = new Promise((resolve) => (requested = resolve));
       await page.route('**/*.js', async (route) => {
@@ -120,11 +142,11 @@ for (const viewport of VIEWPORTS) {
         0
       );
       const { width, height } = viewport;
-      for (const [x, y] of [
+      for (const [x, y] of /** @type {[number, number][]} */ ([
         [1, 1],
         [width / 2, height / 2],
         [width - 2, height - 2],
-      ]) {
+      ])) {
         assert.deepEqual(await pixel(page, x, y), BLACK, `before the script at ${x},${y}`);
       }
       release();
@@ -145,24 +167,28 @@ for (const viewport of VIEWPORTS) {
           }
           const family = getComputedStyle(glyph).fontFamily.replace(/"/g, '');
           const face = [...document.fonts].find((font) => font.family.replace(/"/g, '') === family);
-          window.firstButtonFrame = { glyph: glyph.textContent, font: face?.status ?? 'none' };
+          /** @type {Probed} */ (window).firstButtonFrame = {
+            glyph: glyph.textContent,
+            font: face?.status ?? 'none',
+          };
         };
         requestAnimationFrame(probe);
       });
       await page.goto(`${web.app.origin}/`);
       const button = page.getByRole('button', { name: 'Go home' });
       await button.waitFor();
-      await page.waitForFunction(() => window.firstButtonFrame);
-      assert.deepEqual(await page.evaluate(() => window.firstButtonFrame), {
+      await page.waitForFunction(() => /** @type {Probed} */ (window).firstButtonFrame);
+      assert.deepEqual(await page.evaluate(() => /** @type {Probed} */ (window).firstButtonFrame), {
         glyph: String.fromCodePoint(HOME_CODEPOINT),
         font: 'loaded',
       });
       const ink = await button.locator('[dir]').evaluate((glyph) => getComputedStyle(glyph).color);
-      const box = await button.boundingBox();
+      const box = /** @type {Box} */ (await button.boundingBox());
       const centre = await pixel(page, box.x + box.width / 2, box.y + box.height / 2);
       // The scaled glyph is antialiased: its centre is nearer its ink than the button's amber.
-      const distance = (a, b) => Math.hypot(...a.map((channel, index) => channel - b[index]));
-      const inkColour = ink.match(/\d+/g).map(Number);
+      const distance = (/** @type {number[]} */ a, /** @type {number[]} */ b) =>
+        Math.hypot(...a.map((channel, index) => channel - /** @type {number} */ (b[index])));
+      const inkColour = /** @type {RegExpMatchArray} */ (ink.match(/\d+/g)).map(Number);
       assert.ok(
         distance(centre, inkColour) < distance(centre, AMBER),
         `glyph centre ${centre} against ink ${ink}`

@@ -5,12 +5,18 @@ import assert from 'node:assert/strict';
 
 import { VIEWPORTS, startWebBuild, stopWebBuild } from '../../support/web/webBuild.mjs';
 
-const web = {};
-before(() => startWebBuild(web));
-after(() => stopWebBuild(web));
+/** @typedef {import('../../support/web/webBuild.mjs').WebBuild} WebBuild */
 
+/** @type {Partial<WebBuild>} */
+const started = {};
+const web = /** @type {WebBuild} */ (started);
+before(() => startWebBuild(started));
+after(() => stopWebBuild(started));
+
+/** @param {{ width: number, height: number }} viewport */
 async function openApp(viewport) {
   const page = await web.browser.newPage({ viewport });
+  /** @type {string[]} */
   const problems = [];
   page.on('pageerror', (error) => problems.push(String(error)));
   // Warnings too: a warning on every load (Paper's FAB asking for the native animation driver,
@@ -76,12 +82,13 @@ for (const viewport of VIEWPORTS) {
       assert.equal(await frame.locator('body').evaluate(() => window.scrollY), 400);
       // The browser's own word that the frame's sandbox refused the file, and nothing else.
       assert.equal(problems.length, 1, problems.join('\n'));
-      assert.match(problems[0], /Download is disallowed/);
+      assert.match(/** @type {string} */ (problems[0]), /Download is disallowed/);
       await page.close();
     });
   });
 }
 
+/** @param {() => boolean} condition @param {number} [timeout] ms */
 async function waitFor(condition, timeout = 5000) {
   const end = Date.now() + timeout;
   while (!condition()) {
