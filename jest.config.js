@@ -29,7 +29,6 @@ const NOT_APP_TESTS = [
   '/e2e/',
   '/test/native/',
   '/test/nativePatch\\.test\\.ts$',
-  'webViewDebugging',
 ];
 
 const mocks = { restoreMocks: true, clearMocks: true };
