@@ -8,6 +8,7 @@
 const NODE_TESTS = [
   'chromium',
   'commands',
+  'deviceFlows',
   'lockTask',
   'logoImages',
   'makeIcon',
