@@ -1,11 +1,14 @@
+// @ts-check
 // `npm run bench`: what the app costs against a blank Expo app, measured side by side in one run,
 // and how it holds up when left running. Prints one table with each goal met or missed (it
 // measures and never fails on a goal) and keeps the raw runs in bench-results/.
+// `npm run bench -- --only soak` (repeatable) measures only the parts named.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { availableParallelism, cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 
 import { root } from '../support/web/paths.mjs';
 import { startWebBuild, stopWebBuild } from '../support/web/webBuild.mjs';
@@ -17,6 +20,19 @@ import { measureWebStartup } from './webStartup.mjs';
 const require = createRequire(import.meta.url);
 const { exportBesideBlank } = require('../support/export/exports.js');
 const WEB_RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const PARTS = ['sizes', 'fake-engine', 'web', 'soak', 'keyboard'];
+
+/** The parts asked for with --only, or every part. */
+function partsToRun() {
+  const { values } = parseArgs({ options: { only: { type: 'string', multiple: true } } });
+  const asked = values.only ?? PARTS;
+  const unknown = asked.filter((part) => !PARTS.includes(part));
+  if (unknown.length > 0) {
+    console.error(`Unknown part ${unknown.join(', ')}; the parts are ${PARTS.join(', ')}.`);
+    process.exit(2);
+  }
+  return new Set(asked);
+}
 
 /** Runs the *.bench.tsx files (the app with the fake engine) on both platforms. */
 function measureFakeEngine() {
@@ -28,6 +44,7 @@ function measureFakeEngine() {
       env: { ...process.env, BENCH_OUT: out },
     });
     if (run.status !== 0) throw new Error(`fake-engine run failed:\n${run.stdout}${run.stderr}`);
+    /** @param {string} name */
     const read = (name) => ({
       ios: JSON.parse(readFileSync(join(out, `${name}-ios.json`), 'utf8')),
       android: JSON.parse(readFileSync(join(out, `${name}-android.json`), 'utf8')),
@@ -38,17 +55,26 @@ function measureFakeEngine() {
   }
 }
 
-async function measureWebBuild() {
-  const web = {};
+/** @param {Set<string>} parts */
+async function measureWebBuild(parts) {
+  /** @type {Partial<import('../support/web/webBuild.mjs').WebBuild>} */
+  const partial = {};
   try {
-    await startWebBuild(web);
-    console.error(`Timing the web builds in Chromium (${WEB_RUNS} runs each)...`);
-    const startup = await measureWebStartup(web, WEB_RUNS);
-    console.error('Leaving the web build running: home presses and page events in a row...');
-    const soak = await measureWebSoak(web);
+    await startWebBuild(partial);
+    const web = /** @type {import('../support/web/webBuild.mjs').WebBuild} */ (partial);
+    let startup;
+    let soak;
+    if (parts.has('web')) {
+      console.error(`Timing the web builds in Chromium (${WEB_RUNS} runs each)...`);
+      startup = await measureWebStartup(web, WEB_RUNS);
+    }
+    if (parts.has('soak')) {
+      console.error('Leaving the web build running: home presses and page events in a row...');
+      soak = await measureWebSoak(web, { progress: (line) => console.error(line) });
+    }
     return { startup, soak };
   } finally {
-    await stopWebBuild(web);
+    await stopWebBuild(partial);
   }
 }
 
@@ -63,13 +89,24 @@ const sdk = {
   reactNative: require('react-native/package.json').version,
   webView: require('react-native-webview/package.json').version,
 };
-console.error('Exporting the app and a blank app for Android...');
-const sizes = exportBesideBlank(root);
-console.error('Running the app with the fake engine...');
-const fakeEngine = measureFakeEngine();
-console.error('Exporting the web builds...');
-const { startup, soak } = await measureWebBuild();
-const keyboard = measureKeyboardMeans(root);
+const parts = partsToRun();
+let sizes;
+if (parts.has('sizes')) {
+  console.error('Exporting the app and a blank app for Android...');
+  sizes = exportBesideBlank(root);
+}
+let fakeEngine;
+if (parts.has('fake-engine')) {
+  console.error('Running the app with the fake engine...');
+  fakeEngine = measureFakeEngine();
+}
+let startup;
+let soak;
+if (parts.has('web') || parts.has('soak')) {
+  console.error('Exporting the web builds...');
+  ({ startup, soak } = await measureWebBuild(parts));
+}
+const keyboard = parts.has('keyboard') ? measureKeyboardMeans(root) : undefined;
 
 const results = {
   date: new Date().toISOString(),

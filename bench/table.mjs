@@ -1,28 +1,60 @@
+// @ts-check
 // The bench's table: each figure with its baseline (the blank app, or the reference the row
 // names) where it has one, the ratio of the two, its goal, and whether the figure meets it.
+
+/**
+ * @typedef {import('../support/export/exports.js').ExportSizes} ExportSizes
+ * @typedef {'events' | 'screenRendersPerEvent' | 'viewRecreations' | 'propChanges'} PageEventsKey
+ * @typedef {'presses' | 'startLoads' | 'viewRecreations'} HomePressesKey
+ * @typedef {{
+ *   bytes?: { app: ExportSizes; blank: ExportSizes };
+ *   fakeEngine?: { pageEvents: BothPlatforms<PageEventsKey>; homePresses: BothPlatforms<HomePressesKey> };
+ *   web?: Awaited<ReturnType<typeof import('./webStartup.mjs').measureWebStartup>>;
+ *   soak?: import('./webSoak.mjs').Soak;
+ *   keyboard?: ReturnType<typeof import('./keyboardMeans.mjs').measureKeyboardMeans>;
+ * }} Results
+ * @typedef {{ text: string; met: (value: number) => boolean }} Goal
+ * @typedef {{ measure: string; app: string; baseline: string; ratio: string; goal: string; met: boolean | undefined; shown: string }} Row
+ */
+/**
+ * @template {string} K
+ * @typedef {{ ios: Record<K, number>; android: Record<K, number> }} BothPlatforms
+ */
+
 const FRAME_MS = 16;
 
+/** @param {number} n */
 const bytes = (n) => n.toLocaleString('en-US');
+/** @param {number} n */
 const ms = (n) => n.toFixed(1);
+/** @param {number} a @param {number} b */
 const ratioOf = (a, b) => (b > 0 ? a / b : NaN);
+/** @param {number} digits @returns {(n: number) => string} */
 const fixed = (digits) => (n) => (Number.isFinite(n) ? n.toFixed(digits) : '-');
 const ratioText = fixed(2);
 
-/** A goal as the table prints it, and whether a figure meets it. */
+/** @param {number} limit @returns {Goal} a goal as the table prints it, and its test */
 const atMost = (limit) => ({ text: `<= ${limit}`, met: (value) => value <= limit });
+/** @param {number} limit @returns {Goal} */
 const below = (limit, text = `< ${limit}`) => ({ text, met: (value) => value < limit });
+/** @param {number} target @returns {Goal} */
 const exactly = (target) => ({ text: bytes(target), met: (value) => value === target });
 
 /**
  * One row. `checked` holds the figures the goal applies to (the ratio, or the value on each
  * platform), `shown` how the summary names them.
+ * @param {string} measure
+ * @param {{ app: string; baseline?: string; ratio?: string; goal?: Goal; checked?: number[]; shown?: string }} cells
+ * @returns {Row}
  */
 function row(measure, { app, baseline = '-', ratio = '-', goal, checked = [], shown = app }) {
   const met = goal ? checked.every((value) => goal.met(value)) : undefined;
   return { measure, app, baseline, ratio, goal: goal?.text ?? '-', met, shown };
 }
 
+/** @param {{ app: ExportSizes; blank: ExportSizes }} sizes */
 function sizeRows({ app, blank }) {
+  /** @param {string} measure @param {keyof ExportSizes} key @param {Goal} [goal] */
   const size = (measure, key, goal) =>
     row(measure, {
       app: bytes(app[key]),
@@ -40,8 +72,16 @@ function sizeRows({ app, blank }) {
   ];
 }
 
-/** Figures of the fake engine, iOS / Android. */
+/**
+ * Figures of the fake engine, iOS / Android.
+ * @param {NonNullable<Results['fakeEngine']>} fakeEngine
+ */
 function fakeEngineRows({ pageEvents, homePresses }) {
+  /**
+   * @template {string} K
+   * @param {BothPlatforms<K>} runs @param {string} measure @param {K} key @param {Goal} goal
+   * @param {(n: number) => string} [text]
+   */
   const both = (runs, measure, key, goal, text = bytes) =>
     row(measure, {
       app: `${text(runs.ios[key])} / ${text(runs.android[key])}`,
@@ -75,7 +115,12 @@ function fakeEngineRows({ pageEvents, homePresses }) {
   ];
 }
 
+/** @param {NonNullable<Results['web']>} web */
 function webRows({ runs, summary }) {
+  /**
+   * @param {string} measure @param {number} value @param {number} baseline
+   * @param {string} baselineText @param {Goal} [goal]
+   */
   const timed = (measure, value, baseline, baselineText, goal) =>
     row(measure, {
       app: ms(value),
@@ -106,34 +151,48 @@ function webRows({ runs, summary }) {
   ];
 }
 
+/** @param {import('./webSoak.mjs').Soak} soak */
 function soakRows(soak) {
-  const { start, end } = soak;
+  const { points } = soak;
   const presses = `Web, ${bytes(soak.presses)} home presses`;
-  const events = `Web, ${bytes(soak.pageEvents)} page events`;
+  const at = `at ${points.map((point) => bytes(point.pageEvents)).join(' / ')} page events`;
+  /** @param {string} measure @param {number} value @param {number} target */
   const count = (measure, value, target) =>
     row(measure, { app: bytes(value), goal: exactly(target), checked: [value] });
-  const endToStart = (measure, key, goal) => {
-    const growth = ratioOf(end[key], start[key]);
-    return row(measure, {
-      app: bytes(end[key]),
-      baseline: bytes(start[key]),
-      ratio: fixed(3)(growth),
-      goal,
-      checked: [growth],
-      shown: `ratio ${fixed(3)(growth)}`,
-    });
+  /** @param {string} measure @param {'heapBytes' | 'valueBytes' | 'fibers'} key */
+  const atPoints = (measure, key) =>
+    row(`Web, ${measure} ${at}`, { app: points.map((point) => bytes(point[key])).join(' / ') });
+  // A leak is growth that goes on: the goal is on the last two points, well past the warm-up.
+  const [before, last] = points.slice(-2);
+  /** @param {string} measure @param {'heapBytes' | 'valueBytes'} key */
+  const laterGrowth = (measure, key) => {
+    if (!before || !last) return [];
+    const growth = ratioOf(last[key], before[key]);
+    const span = `${bytes(before.pageEvents)} to ${bytes(last.pageEvents)} page events`;
+    return [
+      row(`Web, ${measure}, ${span} (B)`, {
+        app: bytes(last[key]),
+        baseline: bytes(before[key]),
+        ratio: fixed(3)(growth),
+        goal: below(1.01, '< 1.01 (1 %)'),
+        checked: [growth],
+        shown: `ratio ${fixed(3)(growth)}`,
+      }),
+    ];
   };
-  const onePercent = below(1.01, '< 1.01 (1 %)');
   return [
     count(`${presses}: start page loads at its server`, soak.startLoads, soak.presses),
     count(`${presses}: frame re-creations`, soak.frameRecreations, 0),
-    endToStart(`${events}: JS heap after GC, end / start (B)`, 'heapBytes', onePercent),
-    endToStart(`${events}: JS values after GC, end / start (B)`, 'objectBytes', onePercent),
-    endToStart(`${events}: React fibers, end / start`, 'fibers'),
-    count(`${events}: console errors`, soak.errors, 0),
+    atPoints('JS heap after GC (B)', 'heapBytes'),
+    ...laterGrowth('JS heap growth after GC', 'heapBytes'),
+    atPoints('JS values after GC (B)', 'valueBytes'),
+    ...laterGrowth('JS values growth after GC', 'valueBytes'),
+    atPoints('React fibers', 'fibers'),
+    count(`Web, ${bytes(soak.pageEvents)} page events: console errors`, soak.errors, 0),
   ];
 }
 
+/** @param {NonNullable<Results['keyboard']>} keyboard */
 function keyboardRows(keyboard) {
   const { nativeLinesAdded, jsSourceBytes, newDependencies, library } = keyboard;
   return [
@@ -149,34 +208,47 @@ function keyboardRows(keyboard) {
   ];
 }
 
-/** Every row of the table, in the order it prints. */
+/**
+ * Every row of the table, in the order it prints, for the parts measured.
+ * @param {Results} results
+ */
 export function benchRows(results) {
   return [
-    ...sizeRows(results.bytes),
-    ...fakeEngineRows(results.fakeEngine),
-    ...webRows(results.web),
-    ...soakRows(results.soak),
-    ...keyboardRows(results.keyboard),
+    ...(results.bytes ? sizeRows(results.bytes) : []),
+    ...(results.fakeEngine ? fakeEngineRows(results.fakeEngine) : []),
+    ...(results.web ? webRows(results.web) : []),
+    ...(results.soak ? soakRows(results.soak) : []),
+    ...(results.keyboard ? keyboardRows(results.keyboard) : []),
   ];
 }
 
+/** @param {boolean | undefined} met */
 const metText = (met) => (met === undefined ? '-' : met ? 'met' : 'MISSED');
 
-/** The rows as a Markdown table. */
+/**
+ * The rows as a Markdown table.
+ * @param {Row[]} rows
+ */
 export function formatTable(rows) {
   const header = ['Measure', 'App', 'Baseline', 'Ratio', 'Goal', 'Met'];
   const cells = [
     header,
     ...rows.map((r) => [r.measure, r.app, r.baseline, r.ratio, r.goal, metText(r.met)]),
   ];
-  const widths = header.map((_, column) => Math.max(...cells.map((line) => line[column].length)));
+  const widths = header.map((_, column) =>
+    Math.max(...cells.map((line) => (line[column] ?? '').length))
+  );
+  /** @param {string[]} cellsOfRow */
   const line = (cellsOfRow) =>
-    `| ${cellsOfRow.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
+    `| ${cellsOfRow.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join(' | ')} |`;
   const rule = `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`;
   return [line(header), rule, ...cells.slice(1).map(line)].join('\n');
 }
 
-/** One line: the goals missed, each with its figure, or that every goal was met. */
+/**
+ * One line: the goals missed, each with its figure, or that every goal was met.
+ * @param {Row[]} rows
+ */
 export function missedGoals(rows) {
   const missed = rows.filter((r) => r.met === false);
   if (missed.length === 0) return `Every goal met (${rows.filter((r) => r.goal !== '-').length}).`;

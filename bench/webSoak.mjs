@@ -1,13 +1,29 @@
+// @ts-check
 // The web build left running, in Chromium: home presses in a row, then page events in a row,
 // and what the frame, the JavaScript heap and the React tree look like after them.
 import { VIEWPORTS } from '../support/web/webBuild.mjs';
+import { bytesByType, growthByKind, heapByKind, valueBytes } from './heapSnapshot.mjs';
+
+/**
+ * @typedef {import('playwright-core').Page} Page
+ * @typedef {import('playwright-core').CDPSession} CDPSession
+ * @typedef {import('../support/web/webBuild.mjs').WebBuild} WebBuild
+ * @typedef {Awaited<ReturnType<typeof measurePoint>>['point']} SoakPoint
+ * @typedef {Awaited<ReturnType<typeof measureWebSoak>>} Soak
+ * @typedef {{ child: Fiber | null; sibling: Fiber | null }} Fiber
+ * @typedef {{ frameLoads: number; framesAdded: number; commits: number; root: { current: Fiber } | null }} SoakCounters
+ * @typedef {{ __soak: SoakCounters; __REACT_DEVTOOLS_GLOBAL_HOOK__?: object }} SoakWindow
+ */
 
 const [VIEWPORT] = VIEWPORTS;
 
 /** Runs in the app's page before its script: counts frame loads, frames added, React commits. */
 function watchSoak() {
   if (window !== window.top) return;
-  const soak = (window.__soak = { frameLoads: 0, framesAdded: 0, commits: 0, root: null });
+  const page = /** @type {SoakWindow} */ (/** @type {unknown} */ (window));
+  /** @type {SoakCounters} */
+  const soak = { frameLoads: 0, framesAdded: 0, commits: 0, root: null };
+  page.__soak = soak;
   // A load event does not bubble, and never reaches window; the document sees it captured.
   document.addEventListener(
     'load',
@@ -27,14 +43,17 @@ function watchSoak() {
   }).observe(document, { childList: true, subtree: true });
   // React DOM hands each commit to a DevTools hook that is there when it loads, in production
   // builds too (react-dom-client.production.js, injectInternals and onCommitRoot).
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+  const renderers = new Map();
+  page.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     isDisabled: false,
-    renderers: new Map(),
+    renderers,
+    /** @param {unknown} renderer */
     inject(renderer) {
-      this.renderers.set(this.renderers.size + 1, renderer);
-      return this.renderers.size;
+      renderers.set(renderers.size + 1, renderer);
+      return renderers.size;
     },
+    /** @param {unknown} _ @param {{ current: Fiber }} root */
     onCommitFiberRoot(_, root) {
       soak.commits += 1;
       soak.root = root;
@@ -48,9 +67,9 @@ function watchSoak() {
 /** The React tree's fibers, walked from the root's current tree, and the page's elements. */
 function treeSize() {
   let fibers = 0;
-  const stack = [window.__soak.root.current];
-  while (stack.length > 0) {
-    const fiber = stack.pop();
+  const { root } = /** @type {SoakWindow} */ (/** @type {unknown} */ (window)).__soak;
+  const stack = root ? [root.current] : [];
+  for (let fiber = stack.pop(); fiber; fiber = stack.pop()) {
     fibers += 1;
     if (fiber.sibling) stack.push(fiber.sibling);
     if (fiber.child) stack.push(fiber.child);
@@ -58,75 +77,78 @@ function treeSize() {
   return { fibers, elements: document.querySelectorAll('*').length };
 }
 
-// What the app's own code made, in a heap snapshot: not the engine's compiled code, object
-// shapes and internals, which keep changing while it optimises the code that runs most.
-const VALUE_TYPES = new Set([
-  'object',
-  'closure',
-  'array',
-  'string',
-  'concatenated string',
-  'sliced string',
-  'number',
-  'symbol',
-  'bigint',
-  'regexp',
-]);
-
-async function objectBytes(cdp) {
-  const chunks = [];
-  const collect = ({ chunk }) => chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  const { snapshot, nodes } = JSON.parse(chunks.join(''));
-  const fields = snapshot.meta.node_fields;
-  const [typeNames] = snapshot.meta.node_types;
-  const type = fields.indexOf('type');
-  const size = fields.indexOf('self_size');
-  let bytes = 0;
-  for (let at = 0; at < nodes.length; at += fields.length) {
-    if (VALUE_TYPES.has(typeNames[nodes[at + type]])) bytes += nodes[at + size];
-  }
-  return bytes;
-}
-
-/** The page's state once it is quiet: its JavaScript heap after a full collection, its tree. */
-async function snapshot(page, cdp) {
+/**
+ * The page's state once it is quiet: its JavaScript heap after a full collection (all of it, and
+ * the values its code made, by kind), its tree and its counters.
+ * @param {Page} page
+ * @param {CDPSession} cdp
+ * @param {number} pageEvents the page events since the warm-up
+ */
+async function measurePoint(page, cdp, pageEvents) {
   await page.waitForTimeout(500);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const kinds = await heapByKind(cdp);
+  const heapByType = bytesByType(kinds);
   const counts = await page.evaluate(() => {
-    const { frameLoads, framesAdded, commits } = window.__soak;
+    const { frameLoads, framesAdded, commits } = /** @type {SoakWindow} */ (
+      /** @type {unknown} */ (window)
+    ).__soak;
     return { frameLoads, framesAdded, commits };
   });
   return {
-    heapBytes: usedSize,
-    objectBytes: await objectBytes(cdp),
-    ...(await page.evaluate(treeSize)),
-    ...counts,
+    point: {
+      pageEvents,
+      heapBytes: usedSize,
+      valueBytes: valueBytes(heapByType),
+      ...(await page.evaluate(treeSize)),
+      ...counts,
+      heapByType,
+    },
+    kinds,
   };
 }
 
-const waitForFrameLoads = (page, count) =>
-  page.waitForFunction((n) => window.__soak.frameLoads >= n, count, { timeout: 0 });
+/** @param {Page} page */
+const frameLoads = (page) =>
+  page.evaluate(
+    () => /** @type {SoakWindow} */ (/** @type {unknown} */ (window)).__soak.frameLoads
+  );
 
-/** Presses home `times` times, each once the frame has loaded the page the last one asked for. */
+/** @param {Page} page @param {number} count */
+const waitForFrameLoads = (page, count) =>
+  page.waitForFunction(
+    (n) => /** @type {SoakWindow} */ (/** @type {unknown} */ (window)).__soak.frameLoads >= n,
+    count,
+    { timeout: 0 }
+  );
+
+/**
+ * Presses home `times` times, each once the frame has loaded the page the last one asked for.
+ * @param {Page} page
+ * @param {number} times
+ */
 async function pressHome(page, times) {
   const box = await page.getByRole('button', { name: 'Go home' }).boundingBox();
-  const loads = await page.evaluate(() => window.__soak.frameLoads);
+  if (!box) throw new Error('The home button is not on the screen');
+  const loads = await frameLoads(page);
   for (let press = 1; press <= times; press += 1) {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await waitForFrameLoads(page, loads + press);
   }
 }
 
-/** The site loads `times` pages of its own in a row, each an iframe load event. */
+/**
+ * The site loads `times` pages of its own in a row, each an iframe load event.
+ * @param {Page} page
+ * @param {number} times
+ */
 async function letSiteLoad(page, times) {
   if (times <= 0) return;
-  const loads = await page.evaluate(() => window.__soak.frameLoads);
+  const loads = await frameLoads(page);
   const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
+  if (!frame) throw new Error('The page shows no frame');
   await frame.evaluate(
     (left) => setTimeout(() => location.assign(`/again.html?left=${left}`)),
     times - 1
@@ -135,13 +157,20 @@ async function letSiteLoad(page, times) {
 }
 
 /**
- * 10,000 page events in a row after a warm-up: `presses` home presses (a load start and a
- * load finish each), then the site's own loads (a finish each) up to `pageEvents`.
+ * Page events in blocks after a warm-up, each block `presses` home presses (a load start and a
+ * load finish each) then the site's own loads (a finish each) up to `eventsPerBlock`, with the
+ * heap measured after each block: a leak is growth that goes on from block to block.
+ * @param {WebBuild} web
+ * @param {{ blocks?: number; presses?: number; eventsPerBlock?: number; progress?: (line: string) => void }} [options]
  */
-export async function measureWebSoak(web, { presses = 1000, pageEvents = 10000 } = {}) {
+export async function measureWebSoak(
+  web,
+  { blocks = 3, presses = 1000, eventsPerBlock = 10000, progress = () => {} } = {}
+) {
   const context = await web.browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
+    /** @type {string[]} */
     const errors = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     page.on('console', (message) => {
@@ -156,26 +185,40 @@ export async function measureWebSoak(web, { presses = 1000, pageEvents = 10000 }
     // 1,000 page events first: the engine fills its caches and compiles the code they run.
     await pressHome(page, 250);
     await letSiteLoad(page, 500);
-    const start = await snapshot(page, cdp);
+    const { point: start, kinds: startKinds } = await measurePoint(page, cdp, 0);
 
     const hitsBefore = web.start.hits.get('/') ?? 0;
     const started = performance.now();
-    await pressHome(page, presses);
-    const startLoads = (web.start.hits.get('/') ?? 0) - hitsBefore;
-    await letSiteLoad(page, pageEvents - 2 * presses);
+    const points = [];
+    // What changed most from each point to the next, to find what holds any growth.
+    const growth = [];
+    let before = { point: start, kinds: startKinds };
+    for (let block = 1; block <= blocks; block += 1) {
+      const blockStarted = performance.now();
+      await pressHome(page, presses);
+      await letSiteLoad(page, eventsPerBlock - 2 * presses);
+      const after = await measurePoint(page, cdp, block * eventsPerBlock);
+      const [from, to] = [before.point.pageEvents, after.point.pageEvents];
+      points.push(after.point);
+      growth.push({ from, to, kinds: growthByKind(before.kinds, after.kinds) });
+      before = after;
+      const seconds = ((performance.now() - blockStarted) / 1000).toFixed(0);
+      progress(`  ${to} page events: heap ${after.point.heapBytes} B (${seconds} s)`);
+    }
     const elapsedMs = performance.now() - started;
-    const end = await snapshot(page, cdp);
+    const end = points[points.length - 1] ?? start;
 
     return {
-      presses,
-      startLoads,
-      pageEvents,
+      presses: blocks * presses,
+      startLoads: (web.start.hits.get('/') ?? 0) - hitsBefore,
+      pageEvents: blocks * eventsPerBlock,
       frameRecreations: end.framesAdded - 1,
-      rendersPerPageEvent: (end.commits - start.commits) / pageEvents,
+      rendersPerPageEvent: (end.commits - start.commits) / (blocks * eventsPerBlock),
       errors: errors.length,
       firstErrors: errors.slice(0, 5),
       start,
-      end,
+      points,
+      growth,
       elapsedMs,
     };
   } finally {
