@@ -1,5 +1,11 @@
 import site from '../site.json';
-import { checkHomeAfterIdle, checkName, checkRetryFailedLoads, checkStartUrl } from './siteChecks';
+import {
+  checkHomeAfterIdle,
+  checkManagedSettings,
+  checkName,
+  checkRetryFailedLoads,
+  checkStartUrl,
+} from './siteChecks';
 import { siteValue } from './siteConfig';
 
 // The file and overrides app.config.ts checked when the build started. Babel inlines an
@@ -21,3 +27,12 @@ export const homeAfterIdleMinutes: number | undefined = checkHomeAfterIdle(idle.
 
 /** Whether a top-frame load that failed at the network level is tried again, with back-off. */
 export const retryFailedLoads: boolean = checkRetryFailedLoads(retry.value, retry.label) ?? false;
+
+// A field of site.json alone, with no variable: the build's native files and the app's reading
+// of them follow the same file.
+const file: Record<string, unknown> = site;
+
+/** Whether the organisation's device management may replace startUrl, homeAfterIdleMinutes and
+ * retryFailedLoads while the app runs (src/managedFields.js). */
+export const managedSettings: boolean =
+  checkManagedSettings(file.managedSettings, 'site.json managedSettings') ?? false;

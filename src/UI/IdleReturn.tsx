@@ -9,18 +9,28 @@ import { useTimer } from '../platform/useTimer';
 // up counts as use; but a screen left with it up goes home too, this many idle times after the
 // last touch.
 const KEYBOARD_IDLE_TIMES = 4;
+// How long nobody uses the screen before `onQuiet`.
+const QUIET_MS = 60000;
 
 type Props = {
   /** Minutes nobody uses the screen before `onIdle`; undefined leaves the screen as it is. */
   afterMinutes: number | undefined;
   /** What one press of the home button does. */
   onIdle: () => void;
+  /**
+   * While set, called once nobody has used the screen for a minute, counted from the last use
+   * (at once when that is longer ago); a new start address waits for it.
+   */
+  onQuiet?: () => void;
   /** The screen whose touches count. */
   children: React.ReactNode;
 };
 
-/** Whether the watch runs; its last touch and last use (a touch, or the keyboard going away). */
-type Uses = { armed: boolean; touchedAt: number; usedAt: number };
+/**
+ * Whether the idle return is armed, and since when; the last touch and the last use (a touch, or
+ * the keyboard going away).
+ */
+type Uses = { armed: boolean; armedAt: number; touchedAt: number; usedAt: number };
 
 // A steady clock: a wall clock set back would hold the screen for as long.
 const now = () => performance.now();
@@ -29,13 +39,14 @@ const now = () => performance.now();
  * Returns a shared screen to its start page once nobody has used it for a while. The same
  * element with or without `afterMinutes`, so that switching it never remounts the page.
  */
-export function IdleReturn({ afterMinutes, onIdle, children }: Props) {
+export function IdleReturn({ afterMinutes, onIdle, onQuiet, children }: Props) {
   const ms = afterMinutes === undefined ? undefined : afterMinutes * 60000;
   const keyboardUp = useKeyboardInset().floating > 0;
   const timer = useTimer();
+  const quietTimer = useTimer();
   // Armed from launch (or from when the field is set) and at each touch; once it has fired,
   // only a touch arms it again.
-  const uses = useRef<Uses>({ armed: false, touchedAt: 0, usedAt: 0 });
+  const uses = useRef<Uses>({ armed: false, armedAt: 0, touchedAt: now(), usedAt: now() });
 
   const idle = useLatestCallback(() => {
     uses.current.armed = false;
@@ -43,26 +54,40 @@ export function IdleReturn({ afterMinutes, onIdle, children }: Props) {
     onIdle();
   });
 
-  // To the moment the screen counts as idle, from the latest uses and the keyboard.
+  const quiet = useLatestCallback(() => {
+    releaseFrame();
+    onQuiet?.();
+  });
+
+  // To the moments the screen counts as idle and as quiet, from the latest uses and the keyboard.
   const schedule = useLatestCallback(() => {
-    const { armed, touchedAt, usedAt } = uses.current;
-    if (ms === undefined || !armed) return timer.cancel();
-    const idleAt = keyboardUp ? touchedAt + KEYBOARD_IDLE_TIMES * ms : usedAt + ms;
-    timer.start(Math.max(0, idleAt - now()), idle);
+    const { armed, armedAt, touchedAt, usedAt } = uses.current;
+    // How long until the screen has gone `wait` without use since `since`.
+    const after = (wait: number, since: number) => {
+      const at = keyboardUp
+        ? Math.max(touchedAt, since) + KEYBOARD_IDLE_TIMES * wait
+        : Math.max(usedAt, since) + wait;
+      return Math.max(0, at - now());
+    };
+    if (ms === undefined || !armed) timer.cancel();
+    else timer.start(after(ms, armedAt), idle);
+    if (onQuiet === undefined) quietTimer.cancel();
+    else quietTimer.start(after(QUIET_MS, -Infinity), quiet);
   });
 
   const touched = useLatestCallback(() => {
-    if (ms === undefined) return;
     const at = now();
-    uses.current = { armed: true, touchedAt: at, usedAt: at };
+    uses.current = { ...uses.current, armed: true, touchedAt: at, usedAt: at };
     schedule();
   });
 
   useEffect(() => {
-    const at = now();
-    uses.current = { armed: ms !== undefined, touchedAt: at, usedAt: at };
+    uses.current = { ...uses.current, armed: ms !== undefined, armedAt: now() };
     schedule();
   }, [ms, schedule]);
+
+  const waiting = onQuiet !== undefined;
+  useEffect(() => schedule(), [waiting, schedule]);
 
   // The keyboard going away is a use: someone has left the field or closed it.
   const keyboardWasUp = useRef(false);

@@ -3,19 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { colors, homeButtonLayout } from '../look';
-import * as site from '../site';
 import { BrowserView, type BrowserController } from '../platform/browser/BrowserView';
 import { IdleReturn } from './IdleReturn';
 import { MaterialIcons } from './MaterialIcons';
 import { ScreenFrame } from './ScreenFrame';
-
-// The site's values for the screen, read here alone, at each render and press and never kept, so
-// that a value changed while the app runs reaches the screen at its next render.
-const siteOptions = () => ({
-  startUrl: site.startUrl,
-  homeAfterIdleMinutes: site.homeAfterIdleMinutes,
-  retryFailedLoads: site.retryFailedLoads,
-});
+import { useSiteOptions, type SiteOptions } from './useSiteOptions';
 
 type IconProps = { size: number; color: string };
 
@@ -45,8 +37,17 @@ function HomeButton({ onPress }: HomeButtonProps) {
   );
 }
 
-class _WebViewScaffoldState extends Component {
+type ScaffoldProps = {
+  /** The site's values now, read at each render and press and never kept. */
+  options: SiteOptions;
+};
+
+class _WebViewScaffoldState extends Component<ScaffoldProps> {
   controller: BrowserController | null = null;
+
+  // The start address the view went to last: at launch, and at each press of home or idle
+  // return. A new one waits for the next of those, or for a minute nobody uses the screen.
+  startShown = this.props.options.startUrl;
 
   viewReady = (controller: BrowserController) => {
     this.controller = controller;
@@ -57,17 +58,26 @@ class _WebViewScaffoldState extends Component {
   pageLoadFinished = () => this.forceUpdate();
 
   goHome = () => {
-    this.controller?.navigateTo(siteOptions().startUrl);
+    const { startUrl } = this.props.options;
+    const moved = startUrl !== this.startShown;
+    this.startShown = startUrl;
+    this.controller?.navigateTo(startUrl);
+    if (moved) this.forceUpdate();
   };
 
   override render() {
-    const { startUrl, homeAfterIdleMinutes, retryFailedLoads } = siteOptions();
+    const { startUrl, homeAfterIdleMinutes, retryFailedLoads } = this.props.options;
+    const waiting = startUrl !== this.startShown;
     return (
-      <IdleReturn afterMinutes={homeAfterIdleMinutes} onIdle={this.goHome}>
+      <IdleReturn
+        afterMinutes={homeAfterIdleMinutes}
+        onIdle={this.goHome}
+        onQuiet={waiting ? this.goHome : undefined}
+      >
         <ScreenFrame
           body={
             <BrowserView
-              initialUrl={startUrl}
+              initialUrl={this.startShown}
               viewReady={this.viewReady}
               pageLoadStarted={this.pageLoadStarted}
               pageLoadFinished={this.pageLoadFinished}
@@ -83,7 +93,7 @@ class _WebViewScaffoldState extends Component {
 
 /** The app's only screen: the site in a browser view, framed in black, with a home button. */
 export function MyHomePage() {
-  return <_WebViewScaffoldState />;
+  return <_WebViewScaffoldState options={useSiteOptions()} />;
 }
 
 const { box, naturalSize, marginRight, marginBottom } = homeButtonLayout;

@@ -6,6 +6,8 @@ import { format } from 'util';
 import '../jest/siteSetup';
 import { FakeEngine } from './fakeEngine';
 import { resetKeepAwake } from './fakeKeepAwake';
+// The device management's two channels (iOS user defaults, Android app restrictions) and AppState.
+import { resetManagedDevice } from '../managed/managedDevice';
 
 jest.mock('react-native-webview', () => require('./fakeWebView'));
 jest.mock('expo-keep-awake/ExpoKeepAwake', () => ({
@@ -30,4 +32,5 @@ console.error = (...args: unknown[]) => {
 beforeEach(() => {
   FakeEngine.reset();
   resetKeepAwake();
+  resetManagedDevice();
 });
