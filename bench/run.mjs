@@ -13,7 +13,8 @@ import { parseArgs } from 'node:util';
 import { root } from '../support/web/paths.mjs';
 import { startWebBuild, stopWebBuild } from '../support/web/webBuild.mjs';
 import { measureKeyboardMeans } from './keyboardMeans.mjs';
-import { benchRows, formatTable, missedGoals } from './table.mjs';
+import { benchRows } from './table.mjs';
+import { formatTable, missedGoals } from './tableCells.mjs';
 import { measureWebSoak } from './webSoak.mjs';
 import { measureWebStartup } from './webStartup.mjs';
 

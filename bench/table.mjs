@@ -1,6 +1,17 @@
 // @ts-check
 // The bench's table: each figure with its baseline (the blank app, or the reference the row
 // names) where it has one, the ratio of the two, its goal, and whether the figure meets it.
+import {
+  atMost,
+  below,
+  bytes,
+  exactly,
+  fixed,
+  ms,
+  ratioOf,
+  ratioText,
+  row,
+} from './tableCells.mjs';
 
 /**
  * @typedef {import('../support/export/exports.js').ExportSizes} ExportSizes
@@ -13,8 +24,8 @@
  *   soak?: import('./webSoak.mjs').Soak;
  *   keyboard?: ReturnType<typeof import('./keyboardMeans.mjs').measureKeyboardMeans>;
  * }} Results
- * @typedef {{ text: string; met: (value: number) => boolean }} Goal
- * @typedef {{ measure: string; app: string; baseline: string; ratio: string; goal: string; met: boolean | undefined; shown: string }} Row
+ * @typedef {import('./tableCells.mjs').Goal} Goal
+ * @typedef {import('./tableCells.mjs').Row} Row
  */
 /**
  * @template {string} K
@@ -22,35 +33,6 @@
  */
 
 const FRAME_MS = 16;
-
-/** @param {number} n */
-const bytes = (n) => n.toLocaleString('en-US');
-/** @param {number} n */
-const ms = (n) => n.toFixed(1);
-/** @param {number} a @param {number} b */
-const ratioOf = (a, b) => (b > 0 ? a / b : NaN);
-/** @param {number} digits @returns {(n: number) => string} */
-const fixed = (digits) => (n) => (Number.isFinite(n) ? n.toFixed(digits) : '-');
-const ratioText = fixed(2);
-
-/** @param {number} limit @returns {Goal} a goal as the table prints it, and its test */
-const atMost = (limit) => ({ text: `<= ${limit}`, met: (value) => value <= limit });
-/** @param {number} limit @returns {Goal} */
-const below = (limit, text = `< ${limit}`) => ({ text, met: (value) => value < limit });
-/** @param {number} target @returns {Goal} */
-const exactly = (target) => ({ text: bytes(target), met: (value) => value === target });
-
-/**
- * One row. `checked` holds the figures the goal applies to (the ratio, or the value on each
- * platform), `shown` how the summary names them.
- * @param {string} measure
- * @param {{ app: string; baseline?: string; ratio?: string; goal?: Goal; checked?: number[]; shown?: string }} cells
- * @returns {Row}
- */
-function row(measure, { app, baseline = '-', ratio = '-', goal, checked = [], shown = app }) {
-  const met = goal ? checked.every((value) => goal.met(value)) : undefined;
-  return { measure, app, baseline, ratio, goal: goal?.text ?? '-', met, shown };
-}
 
 /** @param {{ app: ExportSizes; blank: ExportSizes }} sizes */
 function sizeRows({ app, blank }) {
@@ -160,8 +142,10 @@ function soakRows(soak) {
   const count = (measure, value, target) =>
     row(measure, { app: bytes(value), goal: exactly(target), checked: [value] });
   /** @param {string} measure @param {'heapBytes' | 'valueBytes' | 'fibers'} key */
-  const atPoints = (measure, key) =>
-    row(`Web, ${measure} ${at}`, { app: points.map((point) => bytes(point[key])).join(' / ') });
+  const atPoints = (measure, key, unit = '') =>
+    row(`Web, ${measure} ${at}${unit}`, {
+      app: points.map((point) => bytes(point[key])).join(' / '),
+    });
   // A leak is growth that goes on: the goal is on the last two points, well past the warm-up.
   const [before, last] = points.slice(-2);
   /** @param {string} measure @param {'heapBytes' | 'valueBytes'} key */
@@ -183,9 +167,9 @@ function soakRows(soak) {
   return [
     count(`${presses}: start page loads at its server`, soak.startLoads, soak.presses),
     count(`${presses}: frame re-creations`, soak.frameRecreations, 0),
-    atPoints('JS heap after GC (B)', 'heapBytes'),
+    atPoints('JS heap after GC', 'heapBytes', ' (B)'),
     ...laterGrowth('JS heap growth after GC', 'heapBytes'),
-    atPoints('JS values after GC (B)', 'valueBytes'),
+    atPoints('JS values after GC', 'valueBytes', ' (B)'),
     ...laterGrowth('JS values growth after GC', 'valueBytes'),
     atPoints('React fibers', 'fibers'),
     count(`Web, ${bytes(soak.pageEvents)} page events: console errors`, soak.errors, 0),
@@ -220,38 +204,4 @@ export function benchRows(results) {
     ...(results.soak ? soakRows(results.soak) : []),
     ...(results.keyboard ? keyboardRows(results.keyboard) : []),
   ];
-}
-
-/** @param {boolean | undefined} met */
-const metText = (met) => (met === undefined ? '-' : met ? 'met' : 'MISSED');
-
-/**
- * The rows as a Markdown table.
- * @param {Row[]} rows
- */
-export function formatTable(rows) {
-  const header = ['Measure', 'App', 'Baseline', 'Ratio', 'Goal', 'Met'];
-  const cells = [
-    header,
-    ...rows.map((r) => [r.measure, r.app, r.baseline, r.ratio, r.goal, metText(r.met)]),
-  ];
-  const widths = header.map((_, column) =>
-    Math.max(...cells.map((line) => (line[column] ?? '').length))
-  );
-  /** @param {string[]} cellsOfRow */
-  const line = (cellsOfRow) =>
-    `| ${cellsOfRow.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join(' | ')} |`;
-  const rule = `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`;
-  return [line(header), rule, ...cells.slice(1).map(line)].join('\n');
-}
-
-/**
- * One line: the goals missed, each with its figure, or that every goal was met.
- * @param {Row[]} rows
- */
-export function missedGoals(rows) {
-  const missed = rows.filter((r) => r.met === false);
-  if (missed.length === 0) return `Every goal met (${rows.filter((r) => r.goal !== '-').length}).`;
-  const list = missed.map((r) => `${r.measure}: ${r.shown} against ${r.goal}`);
-  return `Goals missed (${missed.length}): ${list.join('; ')}.`;
 }
