@@ -104,6 +104,8 @@ const config: ExpoConfig = {
     './plugins/withStableActivity',
     // Only with site.json lockTask: without it the manifest has no lock-task attribute at all.
     ...(site.lockTask ? ['./plugins/withLockTask'] : []),
+    // Only with site.json managedSettings: without it no restrictions file and no manifest entry.
+    ...(site.managedSettings ? ['./plugins/withManagedSettings'] : []),
     // Built into the app, the home icon's font is there for the first frame; a font loaded at
     // run time comes after it. Android finds it by file name, iOS by the family inside it.
     ['expo-font', { fonts: ['./assets/fonts/MaterialIconsSubset.ttf'] }],

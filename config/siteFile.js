@@ -8,6 +8,7 @@ const { ConfigError } = require('expo/config');
 
 const {
   checkHomeAfterIdle,
+  checkManagedSettings,
   checkName,
   checkRetryFailedLoads,
   checkStartUrl,
@@ -42,8 +43,11 @@ const { WEBVIEW_DEBUGGING } = require('../src/siteChecks');
 const SITE_FIELDS = /** @type {(keyof typeof SITE_VARIABLES)[]} */ (Object.keys(SITE_VARIABLES));
 
 const SITE_FILE = 'site.json';
-/** Optional site.json fields with no variable: one EAS project and one of each image per app. */
-const FILE_ONLY_FIELDS = ['projectId', 'owner', 'splash', 'adaptiveIcon'];
+/**
+ * Optional site.json fields with no variable: one EAS project and one of each image per app; and
+ * managedSettings, which the app's bundle and its native files must both follow.
+ */
+const FILE_ONLY_FIELDS = ['projectId', 'owner', 'splash', 'adaptiveIcon', 'managedSettings'];
 const FIELDS = [...Object.keys(SITE_VARIABLES), ...FILE_ONLY_FIELDS];
 // Expo's CLI prints a ConfigError as its message alone; any other error also gets its stack,
 // which repeats the message.
@@ -177,6 +181,11 @@ function readSite(root, env = process.env) {
       if (value !== undefined) [site[field], sources[field]] = [value, source];
     });
   }
+  sources.managedSettings = file.managedSettings === undefined ? 'not set' : SITE_FILE;
+  attempt(() => {
+    const on = checkManagedSettings(file.managedSettings);
+    if (on !== undefined) site.managedSettings = on;
+  });
   const debugging = env[WEBVIEW_DEBUGGING];
   sources.webViewDebugging = debugging ? WEBVIEW_DEBUGGING : 'not set';
   attempt(() => {

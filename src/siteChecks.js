@@ -157,6 +157,7 @@ function checkWebViewDebugging(text) {
 }
 
 module.exports = {
+  IDLE_MAX,
   WEBVIEW_DEBUGGING,
   DEBUGGING_ACCEPTED,
   checkStartUrl,

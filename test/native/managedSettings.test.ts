@@ -1,0 +1,105 @@
+import { AndroidConfig, XML } from 'expo/config-plugins';
+import { existsSync } from 'fs';
+import { join } from 'path';
+
+import { MANAGED_FIELDS } from '../../src/managedFields';
+import { copyProject, type Project } from '../helpers/prebuild';
+
+// Two Android prebuilds from a cold cache take a minute or more.
+jest.setTimeout(10 * 60 * 1000);
+
+// The site of a chain of shops, each tablet's board set by the device management.
+const SITE = {
+  startUrl: 'https://boards.example.com/',
+  name: 'Shop Boards',
+  appId: 'com.example.shopboards',
+  version: '3.0.1',
+  icon: './assets/icon.png',
+};
+const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const RESTRICTIONS = 'android/app/src/main/res/xml/app_restrictions.xml';
+const STRINGS = 'android/app/src/main/res/values/strings.xml';
+const ENTRY = 'android.content.APP_RESTRICTIONS';
+
+const projects: Partial<Record<'managed' | 'plain', Project>> = {};
+
+/** The Android project prebuilt from SITE with `extra` fields. */
+function prebuilt(name: keyof typeof projects, extra: object) {
+  const project = copyProject(`managed-settings-${name}-`, {
+    'site.json': JSON.stringify({ ...SITE, ...extra }),
+  });
+  projects[name] = project;
+  project.expo('prebuild', '--no-install', '--platform', 'android');
+  return project;
+}
+
+async function application(project: Project) {
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(project.dir, MANIFEST)
+  );
+  return AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+}
+
+type Restriction = { $: Record<string, string> };
+
+/** Each restriction's key, type, title and description, the strings looked up. */
+async function restrictionsOf(project: Project) {
+  const file = (await XML.readXMLAsync({ path: join(project.dir, RESTRICTIONS) })) as {
+    restrictions: { restriction: Restriction[] };
+  };
+  const strings = (await XML.readXMLAsync({ path: join(project.dir, STRINGS) })) as {
+    resources: { string: { $: { name: string }; _: string }[] };
+  };
+  const text = (reference: string) =>
+    strings.resources.string.find(({ $ }) => `@string/${$.name}` === reference)?._;
+  return file.restrictions.restriction.map(({ $ }) => ({
+    key: $['android:key'],
+    type: $['android:restrictionType'],
+    title: text($['android:title'] ?? ''),
+    description: text($['android:description'] ?? ''),
+  }));
+}
+
+let managed: Project;
+let plain: Project;
+beforeAll(() => {
+  managed = prebuilt('managed', { managedSettings: true });
+  plain = prebuilt('plain', {});
+});
+
+afterAll(() => {
+  for (const project of Object.values(projects)) project?.remove();
+});
+
+describe('managedSettings', () => {
+  it('declares each managed key with its type, title and description', async () => {
+    expect(await restrictionsOf(managed)).toEqual(
+      MANAGED_FIELDS.map(({ key, type, title, description }) => ({ key, type, title, description }))
+    );
+    expect(MANAGED_FIELDS.map(({ key, type }) => `${key}:${type}`)).toEqual([
+      'startUrl:string',
+      'homeAfterIdle:integer',
+      'retryFailedLoads:bool',
+    ]);
+  });
+
+  it("names the file in the application's meta-data", async () => {
+    const entries = (await application(managed))['meta-data']?.filter(
+      ({ $ }) => $['android:name'] === ENTRY
+    );
+    expect(entries?.map(({ $ }) => $)).toEqual([
+      { 'android:name': ENTRY, 'android:resource': '@xml/app_restrictions' },
+    ]);
+  });
+
+  it('writes neither without the field, and changes nothing else in the manifest', async () => {
+    expect(existsSync(join(plain.dir, RESTRICTIONS))).toBe(false);
+    const names = (await application(plain))['meta-data']?.map(({ $ }) => $['android:name']);
+    expect(names ?? []).not.toContain(ENTRY);
+    expect(plain.read(STRINGS)).not.toMatch(/managed_/);
+    const withoutEntry = managed
+      .read(MANIFEST)
+      .replace(/\n\s*<meta-data android:name="android\.content\.APP_RESTRICTIONS"[^>]*\/>/, '');
+    expect(withoutEntry).toBe(plain.read(MANIFEST));
+  });
+});
