@@ -52,7 +52,7 @@ describe('the type check', () => {
 
   it('checks each of them: none opts out', () => {
     const optedOut = tracked.filter((file) =>
-      /@ts-nocheck/.test(readFileSync(resolve(root, file), 'utf8'))
+      /^\s*(?:\/\/|\/\*+)\s*@ts-nocheck/m.test(readFileSync(resolve(root, file), 'utf8'))
     );
     assert.deepEqual(optedOut, []);
   });
