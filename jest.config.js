@@ -12,6 +12,7 @@ const NODE_TESTS = [
   'lockTask',
   'logoImages',
   'makeIcon',
+  'managedFields',
   'managedModule',
   'patches',
   'pixels',

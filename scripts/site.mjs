@@ -8,7 +8,9 @@ import { Failure, UsageError, runCommand } from './lib/cli.mjs';
 const require = createRequire(import.meta.url);
 const { SITE_VARIABLES } = require('../src/siteConfig');
 const { WEBVIEW_DEBUGGING } = require('../src/siteChecks');
+const { MANAGED_FIELDS } = require('../src/managedFields');
 const { readSite } = require('../config/siteFile');
+const { appConfigXml } = require('../config/managedFiles');
 
 /** @typedef {import('../config/siteFile.js').Env} Env */
 /** @typedef {ReturnType<typeof readSite>} Read */
@@ -21,6 +23,7 @@ const FIELDS = [
   'slug',
   'projectId',
   'owner',
+  'managedSettings',
   'webViewDebugging',
 ];
 
@@ -59,6 +62,16 @@ function report(title, { site, sources }) {
   return [title, ...lines].join('\n');
 }
 
+/** Whether the organisation's device management may set values, and which. @param {Read} read */
+function managedLine({ site }) {
+  const keys = MANAGED_FIELDS.map(({ key }) => key).join(', ');
+  return site.managedSettings
+    ? `Managed settings on: the organisation's device management may set ${keys}, each ` +
+        'checked as in site.json; while it sets one, it replaces the value above.'
+    : `Managed settings off: the app reads no managed configuration (site.json ` +
+        `"managedSettings": true lets the device management set ${keys}).`;
+}
+
 /** The shell's site variables, which EAS's builders never see. */
 function shellOverrides() {
   return [...Object.values(SITE_VARIABLES), WEBVIEW_DEBUGGING].filter((name) => process.env[name]);
@@ -72,11 +85,28 @@ function failed(error) {
   return new Failure(/** @type {Error} */ (error).message, { cause: error });
 }
 
-/** @param {{ values: { profile?: string, platform?: string } }} parsed */
-async function main({ values: { profile, platform } }) {
+/**
+ * The AppConfig specfile of the app an iOS build makes, for a console to import.
+ * @param {Read} read
+ */
+function appConfig({ site }) {
+  if (!site.managedSettings) {
+    throw new Failure(
+      'site.json has no "managedSettings": true: without it the app reads no managed ' +
+        'configuration, so there is nothing for a console to set.'
+    );
+  }
+  return appConfigXml(site);
+}
+
+/** @param {{ values: { profile?: string, platform?: string, appconfig?: boolean } }} parsed */
+async function main({ values: { profile, platform, appconfig } }) {
   if (profile === '') throw new UsageError('--profile needs the name of a build profile');
   if (platform !== undefined && !PLATFORMS.includes(platform)) {
     throw new UsageError(`--platform must be android or ios, not "${platform}"`);
+  }
+  if (appconfig && platform === 'android') {
+    throw new UsageError('--appconfig is for iOS consoles: leave out --platform android');
   }
   const root = process.cwd();
   const check = (/** @type {Env} */ env) => {
@@ -87,19 +117,25 @@ async function main({ values: { profile, platform } }) {
     }
   };
   if (profile === undefined) {
-    console.log(
-      report('Local build (expo run:*, expo export), with this shell:', check(process.env))
-    );
+    const read = check(process.env);
+    if (appconfig) process.stdout.write(appConfig(read));
+    else {
+      const title = 'Local build (expo run:*, expo export), with this shell:';
+      console.log([report(title, read), managedLine(read)].join('\n'));
+    }
     return;
   }
-  const envs = await profileEnvs(root, profile, platform ? [platform] : PLATFORMS).catch(
-    (error) => {
-      throw failed(error);
-    }
-  );
+  const platforms = appconfig ? ['ios'] : platform ? [platform] : PLATFORMS;
+  const envs = await profileEnvs(root, profile, platforms).catch((error) => {
+    throw failed(error);
+  });
   // One at least: a platform is named, or both are.
   const first = /** @type {(typeof envs)[number]} */ (envs[0]);
   const same = envs.every(({ env }) => JSON.stringify(env) === JSON.stringify(first.env));
+  if (appconfig) {
+    process.stdout.write(appConfig(check(first.env)));
+    return;
+  }
   const checks = same ? [{ ...first, platform: envs.map((e) => e.platform).join(' and ') }] : envs;
   const reports = checks.map(({ platform: name, env }) =>
     report(`EAS build profile "${profile}", ${name}:`, check(env))
@@ -108,6 +144,8 @@ async function main({ values: { profile, platform } }) {
   console.log(
     [
       ...reports,
+      // site.json alone sets it, the same for every platform.
+      managedLine(check(first.env)),
       ...(ignored.length > 0
         ? [`Ignored, as EAS ignores them: ${ignored.join(', ')} from this shell.`]
         : []),
@@ -119,7 +157,7 @@ async function main({ values: { profile, platform } }) {
 
 await runCommand({
   name: 'site',
-  synopsis: '[--profile <name>] [--platform android|ios]',
+  synopsis: '[--profile <name>] [--platform android|ios] [--appconfig]',
   summary:
     'Prints the site a build would use: every field of site.json, its checked value and where ' +
     'it came from (site.json or the variable that replaced it). Fails, as the build would, when ' +
@@ -137,6 +175,13 @@ await runCommand({
       type: 'string',
       value: '<name>',
       description: 'android or ios; without it, both (a profile may set env for one only).',
+    },
+    appconfig: {
+      type: 'boolean',
+      description:
+        'Prints instead the AppConfig file (XML) an iOS console of device management imports: ' +
+        "the keys the app takes from it, their types and forms, the app's bundle id and version " +
+        '(of the iOS build, with --profile). Needs "managedSettings": true in site.json.',
     },
   },
   main,

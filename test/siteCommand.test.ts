@@ -82,6 +82,7 @@ const FROM_FILE = {
   slug: ['org-example-fieldtool', 'site.json appId'],
   projectId: [SITE.projectId, 'site.json'],
   owner: ['-', 'not set'],
+  managedSettings: ['-', 'not set'],
   webViewDebugging: ['-', 'not set'],
 };
 
