@@ -14,11 +14,12 @@ interface SettingsManager extends TurboModule {
 // events update the copy; its watchKeys compares with !==, and every event brings new objects.
 //
 // getConstants() reads the defaults afresh at each call: RCTSettingsManager is a TurboModule
-// (getTurboModule: NativeSettingsManagerSpecJSI), whose generated getConstants calls
-// ObjCTurboModule::invokeObjCMethod(ObjectKind, @selector(getConstants)) each time, a
-// synchronous invocation (ReactCommon/react/nativemodule/core/platform/ios/ReactCommon/
+// (getTurboModule: NativeSettingsManagerSpecJSI), whose methodMap_["getConstants"] calls
+// ObjCTurboModule::invokeObjCMethod(ObjectKind, @selector(getConstants)) each time
+// (@react-native/codegen's GenerateModuleObjCpp/source/serializeModule.js), a synchronous
+// invocation of the method (ReactCommon/react/nativemodule/core/platform/ios/ReactCommon/
 // RCTTurboModule.mm); TurboModule::get (ReactCommon/react/nativemodule/core/ReactCommon/
-// TurboModule.h) caches the method on the JS object, never its result.
+// TurboModule.h) caches the host function on the JS object, never its result.
 const settingsManager = () => TurboModuleRegistry.get<SettingsManager>('SettingsManager');
 
 /** The dictionary under MANAGED_KEY in all the defaults, as RCTSettingsManager sends them. */
