@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import * as site from '../src/site';
 import {
+  onlyOn,
   onStartPage,
   passTime,
   pressHome,
@@ -20,6 +21,7 @@ import {
   moveApp,
   setManaged as deviceSets,
 } from '../support/managed/managedDevice';
+import { writeDefault } from '../support/managed/fakeUserDefaults';
 
 const BUILD = site.startUrl;
 const MANAGED = 'https://board.example.org/';
@@ -187,6 +189,18 @@ describe('with managedSettings in site.json', () => {
       setManaged({ homeAfterIdle: 5, startUrl: MANAGED });
       act(() => moveApp('active'));
       expect(commits.count).toBe(before);
+    });
+
+    onlyOn('ios').it('renders nothing again when another default is written', () => {
+      setManaged({ startUrl: MANAGED });
+      const { engine, commits } = renderCountingCommits();
+      act(() => engine.finish());
+      const before = commits.count;
+      // RCTSettingsManager sends every default again for any write: the app's, a framework's.
+      act(() => writeDefault('AppleLanguages', ['en-GB']));
+      expect(commits.count).toBe(before);
+      pressHome();
+      expect(engine.requests).toEqual([MANAGED, MANAGED]);
     });
   });
 
