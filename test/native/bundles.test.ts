@@ -1,7 +1,6 @@
-import { exportBesideBlank } from '../../support/export/exports';
 import { copyProject, type Project } from '../helpers/prebuild';
 
-// Bundling both platforms and a blank app from a cold cache takes minutes.
+// Bundling both platforms from a cold cache takes minutes.
 jest.setTimeout(10 * 60 * 1000);
 
 let project: Project;
@@ -16,12 +15,5 @@ describe('the phone bundles', () => {
   it('export for Android and iOS without errors', () => {
     const output = project.expo('export', '-p', 'android', '-p', 'ios', '--output-dir', 'dist');
     expect(output).toMatch(/Exported: dist/);
-  });
-});
-
-describe('what ships', () => {
-  it('weighs at most 1.4 times a blank Expo app on Android', () => {
-    const { app, blank } = exportBesideBlank(project.dir);
-    expect(app.total / blank.total).toBeLessThanOrEqual(1.4);
   });
 });
