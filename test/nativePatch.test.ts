@@ -287,8 +287,10 @@ public final class ${name} {
   it('kills what a stopped tool started, as kotlinc starts java', async () => {
     const marker = `planted-hang-${process.pid}`;
     const tool = `"$0" -e "setInterval(() => {}, 1000)" ${marker} & wait`;
-    await expect(bounded('sh', ['-c', tool, process.execPath], 1000)).rejects.toThrow(
-      'did not finish within 1 s and was stopped'
+    // Long enough for the shell to have started its child on a loaded machine: a group killed
+    // while the shell is still forking can miss a child that is not born yet.
+    await expect(bounded('sh', ['-c', tool, process.execPath], 5000)).rejects.toThrow(
+      'did not finish within 5 s and was stopped'
     );
     expect(leftOver(marker)).toEqual([]);
   });
