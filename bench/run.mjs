@@ -25,11 +25,18 @@ const PARTS = ['sizes', 'fake-engine', 'web', 'soak', 'keyboard'];
 
 /** The parts asked for with --only, or every part. */
 function partsToRun() {
-  const { values } = parseArgs({ options: { only: { type: 'string', multiple: true } } });
-  const asked = values.only ?? PARTS;
+  const usage = `Usage: npm run bench [-- --only <part> ...]; the parts are ${PARTS.join(', ')}.`;
+  let asked = PARTS;
+  try {
+    const { values } = parseArgs({ options: { only: { type: 'string', multiple: true } } });
+    asked = values.only ?? PARTS;
+  } catch (error) {
+    console.error(`${error instanceof Error ? error.message : error}\n${usage}`);
+    process.exit(2);
+  }
   const unknown = asked.filter((part) => !PARTS.includes(part));
   if (unknown.length > 0) {
-    console.error(`Unknown part ${unknown.join(', ')}; the parts are ${PARTS.join(', ')}.`);
+    console.error(`Unknown part ${unknown.join(', ')}.\n${usage}`);
     process.exit(2);
   }
   return new Set(asked);
