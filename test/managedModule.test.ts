@@ -6,7 +6,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-import { BOUNDS, bounded } from './helpers/nativeCompile';
+import { BOUNDS, bounded, kotlin } from './helpers/nativeCompile';
 import { loadGrammars } from './helpers/patchGrammar';
 
 const root = join(__dirname, '..');
@@ -26,17 +26,7 @@ function filesIn(dir: string, end: string): string[] {
     .map((file) => join(dir, file));
 }
 
-// KOTLINC names the compiler (.ci/run installs the Kotlin the Android build uses there), else a
-// kotlinc on PATH. Without one the compile is skipped, except in CI, where it must run.
-function onPath(command: string) {
-  try {
-    return execFileSync('sh', ['-c', `command -v ${command}`], { encoding: 'utf8' }).trim();
-  } catch {
-    return undefined;
-  }
-}
-const kotlinc = process.env.KOTLINC || onPath('kotlinc');
-const kotlinRequired = Boolean(process.env.KOTLINC || process.env.CI);
+const { kotlinc, required: kotlinRequired } = kotlin;
 
 describe('ManagedSettingsModule.kt', () => {
   it('parses with the Kotlin grammar', async () => {

@@ -9,6 +9,7 @@ import {
   compileUnits,
   runCheck,
   unitSource,
+  kotlin,
   type CompileUnit,
 } from './helpers/nativeCompile';
 import { noteSections } from './helpers/patchNotes';
@@ -128,17 +129,7 @@ const UNITS: CompileUnit[] = [
 const JAVA_SOURCES =
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
 
-// KOTLINC names the compiler (.ci/run installs the Kotlin the Android build uses there), else a
-// kotlinc on PATH. Without one the Kotlin compile is skipped, except in CI, where it must run.
-function onPath(command: string) {
-  try {
-    return execFileSync('sh', ['-c', `command -v ${command}`], { encoding: 'utf8' }).trim();
-  } catch {
-    return undefined;
-  }
-}
-const kotlinc = process.env.KOTLINC || onPath('kotlinc');
-const kotlinRequired = Boolean(process.env.KOTLINC || process.env.CI);
+const { kotlinc, required: kotlinRequired } = kotlin;
 // The Kotlin the Android build compiles with: React Native's version catalog, Expo's default.
 const buildKotlin = /^kotlin = "([\d.]+)"$/m.exec(
   readFileSync(join(app, 'node_modules/react-native/gradle/libs.versions.toml'), 'utf8')

@@ -1,4 +1,4 @@
-import { spawn } from 'child_process';
+import { execFileSync, spawn } from 'child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
@@ -207,3 +207,19 @@ export async function runCheck(
     rmSync(dir, { recursive: true, force: true });
   }
 }
+
+function onPath(command: string) {
+  try {
+    return execFileSync('sh', ['-c', `command -v ${command}`], { encoding: 'utf8' }).trim();
+  } catch {
+    return undefined;
+  }
+}
+
+// KOTLINC names the compiler (.ci/run installs the Kotlin the Android build uses there), else a
+// kotlinc on PATH. Without one a Kotlin compile is skipped, except in CI, where it must run.
+/** The Kotlin compiler to use, if any, and whether a missing one fails the test. */
+export const kotlin: { kotlinc: string | undefined; required: boolean } = {
+  kotlinc: process.env.KOTLINC || onPath('kotlinc'),
+  required: Boolean(process.env.KOTLINC || process.env.CI),
+};

@@ -72,3 +72,17 @@ export function copyProject(prefix: string, files: Record<string, string | Buffe
     remove: () => rmSync(dir, { recursive: true, force: true }),
   };
 }
+
+/** Where a prebuilt project keeps its Android manifest. */
+export const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+
+/**
+ * A copy whose site.json is `site`, its Android project prebuilt; kept in `kept` before the
+ * prebuild, so that the file's afterAll removes it even when the prebuild fails.
+ */
+export function prebuiltAndroid(prefix: string, site: object, kept: Project[]): Project {
+  const project = copyProject(prefix, { 'site.json': JSON.stringify(site) });
+  kept.push(project);
+  project.expo('prebuild', '--no-install', '--platform', 'android');
+  return project;
+}

@@ -1,7 +1,7 @@
 import { AndroidConfig } from 'expo/config-plugins';
 import { join } from 'path';
 
-import { copyProject, type Project } from '../helpers/prebuild';
+import { ANDROID_MANIFEST, prebuiltAndroid, type Project } from '../helpers/prebuild';
 
 // Two Android prebuilds from a cold cache take a minute or more.
 jest.setTimeout(10 * 60 * 1000);
@@ -14,23 +14,11 @@ const SITE = {
   version: '1.2.0',
   icon: './assets/icon.png',
 };
-const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
-
-const projects: Partial<Record<'locked' | 'plain', Project>> = {};
-
-/** The Android project prebuilt from SITE with `extra` fields. */
-function prebuilt(name: keyof typeof projects, extra: object) {
-  const project = copyProject(`lock-task-${name}-`, {
-    'site.json': JSON.stringify({ ...SITE, ...extra }),
-  });
-  projects[name] = project;
-  project.expo('prebuild', '--no-install', '--platform', 'android');
-  return project;
-}
+const kept: Project[] = [];
 
 async function mainActivity(project: Project) {
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
-    join(project.dir, MANIFEST)
+    join(project.dir, ANDROID_MANIFEST)
   );
   return AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$;
 }
@@ -38,12 +26,12 @@ async function mainActivity(project: Project) {
 let locked: Project;
 let plain: Project;
 beforeAll(() => {
-  locked = prebuilt('locked', { lockTask: true });
-  plain = prebuilt('plain', {});
+  locked = prebuiltAndroid('lock-task-locked-', { ...SITE, lockTask: true }, kept);
+  plain = prebuiltAndroid('lock-task-plain-', SITE, kept);
 });
 
 afterAll(() => {
-  for (const project of Object.values(projects)) project?.remove();
+  for (const project of kept) project.remove();
 });
 
 describe('lockTask', () => {
@@ -57,8 +45,8 @@ describe('lockTask', () => {
 
   it('changes nothing else in the manifest', () => {
     const withoutAttribute = locked
-      .read(MANIFEST)
+      .read(ANDROID_MANIFEST)
       .replace(' android:lockTaskMode="if_whitelisted"', '');
-    expect(withoutAttribute).toBe(plain.read(MANIFEST));
+    expect(withoutAttribute).toBe(plain.read(ANDROID_MANIFEST));
   });
 });

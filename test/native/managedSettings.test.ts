@@ -3,7 +3,7 @@ import { existsSync } from 'fs';
 import { join } from 'path';
 
 import { MANAGED_FIELDS } from '../../src/managedFields';
-import { copyProject, type Project } from '../helpers/prebuild';
+import { ANDROID_MANIFEST, prebuiltAndroid, type Project } from '../helpers/prebuild';
 
 // Two Android prebuilds from a cold cache take a minute or more.
 jest.setTimeout(10 * 60 * 1000);
@@ -16,26 +16,15 @@ const SITE = {
   version: '3.0.1',
   icon: './assets/icon.png',
 };
-const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const RESTRICTIONS = 'android/app/src/main/res/xml/app_restrictions.xml';
 const STRINGS = 'android/app/src/main/res/values/strings.xml';
 const ENTRY = 'android.content.APP_RESTRICTIONS';
 
-const projects: Partial<Record<'managed' | 'plain', Project>> = {};
-
-/** The Android project prebuilt from SITE with `extra` fields. */
-function prebuilt(name: keyof typeof projects, extra: object) {
-  const project = copyProject(`managed-settings-${name}-`, {
-    'site.json': JSON.stringify({ ...SITE, ...extra }),
-  });
-  projects[name] = project;
-  project.expo('prebuild', '--no-install', '--platform', 'android');
-  return project;
-}
+const kept: Project[] = [];
 
 async function application(project: Project) {
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
-    join(project.dir, MANIFEST)
+    join(project.dir, ANDROID_MANIFEST)
   );
   return AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
 }
@@ -63,12 +52,12 @@ async function restrictionsOf(project: Project) {
 let managed: Project;
 let plain: Project;
 beforeAll(() => {
-  managed = prebuilt('managed', { managedSettings: true });
-  plain = prebuilt('plain', {});
+  managed = prebuiltAndroid('managed-settings-on-', { ...SITE, managedSettings: true }, kept);
+  plain = prebuiltAndroid('managed-settings-off-', SITE, kept);
 });
 
 afterAll(() => {
-  for (const project of Object.values(projects)) project?.remove();
+  for (const project of kept) project.remove();
 });
 
 describe('managedSettings', () => {
@@ -98,8 +87,8 @@ describe('managedSettings', () => {
     expect(names ?? []).not.toContain(ENTRY);
     expect(plain.read(STRINGS)).not.toMatch(/managed_/);
     const withoutEntry = managed
-      .read(MANIFEST)
+      .read(ANDROID_MANIFEST)
       .replace(/\n\s*<meta-data android:name="android\.content\.APP_RESTRICTIONS"[^>]*\/>/, '');
-    expect(withoutEntry).toBe(plain.read(MANIFEST));
+    expect(withoutEntry).toBe(plain.read(ANDROID_MANIFEST));
   });
 });
