@@ -1,10 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as site from '../src/site';
-import { onStartPage, passTime, pressHome, visit } from '../support/app/appTest';
+import {
+  onStartPage,
+  passTime,
+  pressHome,
+  renderChangingSite,
+  visit,
+} from '../support/app/appTest';
 import { setKeyboard } from '../support/engine/fakeKeyboard';
 import { engines } from '../support/engine/fakeWebView';
-import { renderChangingSite } from './helpers/siteChange';
 
 const OTHER = 'https://other.example/news';
 const MINUTE = 60000;

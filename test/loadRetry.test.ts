@@ -3,14 +3,20 @@ import { Platform } from 'react-native';
 
 import { engineWatch } from '../src/platform/browser/engineWatch';
 import * as site from '../src/site';
-import { onStartPage, passTime, pressHome, renderApp, visit } from '../support/app/appTest';
+import {
+  onStartPage,
+  passTime,
+  pressHome,
+  renderApp,
+  renderChangingSite,
+  visit,
+} from '../support/app/appTest';
 import {
   currentEngine,
   engines,
   type Answer,
   type FakeEngine,
 } from '../support/engine/fakeWebView';
-import { renderChangingSite } from './helpers/siteChange';
 
 const START = site.startUrl;
 const OTHER = 'https://other.example/news';

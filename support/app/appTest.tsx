@@ -9,6 +9,7 @@ import * as SafeArea from 'react-native-safe-area-context';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { MyApp } from '../../src/main';
+import * as site from '../../src/site';
 import { currentEngine, type FakeEngine, type Tap } from '../engine/fakeWebView';
 
 /**
@@ -16,12 +17,34 @@ import { currentEngine, type FakeEngine, type Tap } from '../engine/fakeWebView'
  * cannot run twice fails a test); returns the engine of the view it mounted, its first load started.
  */
 export function renderApp(): FakeEngine {
-  render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>
-  );
+  render(inStrictMode());
   return currentEngine();
+}
+
+const inStrictMode = () => (
+  <StrictMode>
+    <MyApp />
+  </StrictMode>
+);
+
+type Changeable = 'homeAfterIdleMinutes' | 'retryFailedLoads';
+
+/**
+ * Renders the app as renderApp does; `change` sets a site value (undone after the test) and
+ * renders the same tree again, as a team trying a field does.
+ */
+export function renderChangingSite(): {
+  engine: FakeEngine;
+  change: <K extends Changeable>(name: K, value: (typeof site)[K]) => void;
+} {
+  const engine = renderApp();
+  return {
+    engine,
+    change: (name, value) => {
+      jest.replaceProperty(site, name, value);
+      screen.rerender(inStrictMode());
+    },
+  };
 }
 
 /** Renders the app and counts each commit of its screen, as React's Profiler reports them. */
