@@ -2,10 +2,11 @@
 // load, resolved as Metro resolves them) and tsconfig.node.json (what runs in plain Node, resolved
 // as Node resolves it). Every tracked JavaScript file must be in one of them, checked, so that a
 // type error in any of them fails the check.
-import { execFile, execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { execFile, execFileSync, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
-import { relative, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
@@ -70,8 +71,31 @@ describe('the type check', () => {
       );
       assert.equal(shown.compilerOptions.checkJs, true, config);
     }
-    const runs = `${scripts.typecheck}`.split('&&').map((command) => command.trim());
-    assert.ok(runs.includes('tsc --noEmit'), scripts.typecheck);
-    assert.ok(runs.includes('tsc --noEmit -p tsconfig.node.json'), scripts.typecheck);
+    assert.equal(scripts.typecheck, `node scripts/typecheck.mjs ${PROGRAMS.join(' ')}`);
+  });
+
+  it('reports the errors of every program in one run', () => {
+    // Two programs with one error each: the second's error shows although the first fails.
+    const folder = mkdtempSync(join(tmpdir(), 'typecheck-'));
+    try {
+      for (const name of ['first', 'second']) {
+        writeFileSync(join(folder, `${name}.ts`), `export const ${name}: number = '${name}';\n`);
+        writeFileSync(
+          join(folder, `${name}.json`),
+          JSON.stringify({ compilerOptions: { strict: true }, files: [`${name}.ts`] })
+        );
+      }
+      const run = spawnSync(
+        process.execPath,
+        [resolve(root, 'scripts/typecheck.mjs'), 'first.json', 'second.json'],
+        { cwd: folder, encoding: 'utf8' }
+      );
+      assert.equal(run.status, 1, run.stdout + run.stderr);
+      for (const name of ['first', 'second']) {
+        assert.match(run.stdout, new RegExp(`${name}\\.ts.*TS2322`), run.stdout);
+      }
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

@@ -16,3 +16,23 @@ describe("the SDK's dependency check", () => {
     expect(run.status).toBe(0);
   });
 });
+
+type Lock = { packages: Record<string, { hasInstallScript?: boolean; version?: string }> };
+type Manifest = { allowScripts: Record<string, boolean>; '//allowScripts': Record<string, string> };
+
+describe('install scripts', () => {
+  const lock = require(join(root, 'package-lock.json')) as Lock;
+  const manifest = require(join(root, 'package.json')) as Manifest;
+  // Every dependency with an install script, by name (the root's own postinstall is not one).
+  const withScripts = Object.entries(lock.packages)
+    .filter(([path, entry]) => path !== '' && entry.hasInstallScript)
+    .map(([path]) => path.slice(path.lastIndexOf('node_modules/') + 'node_modules/'.length));
+
+  it('are each decided in allowScripts, with the reason beside it, so npm ci warns of none', () => {
+    expect(withScripts.length).toBeGreaterThan(0);
+    expect(Object.keys(manifest.allowScripts).sort()).toEqual([...new Set(withScripts)].sort());
+    for (const [name, allowed] of Object.entries(manifest.allowScripts)) {
+      expect(manifest['//allowScripts'][name]).toMatch(new RegExp(`^${allowed}: \\S`));
+    }
+  });
+});
