@@ -44,4 +44,4 @@ function checkDebuggingBuild(text, profile) {
   return on;
 }
 
-module.exports = { E2E_PROFILE, checkDebuggingBuild, checkLockTask };
+module.exports = { checkDebuggingBuild, checkLockTask };

@@ -1,9 +1,9 @@
 // @ts-check
-// What declares the managed fields (src/managedFields.js) to the consoles of device management:
-// Android's res/xml/app_restrictions.xml and its strings, which managed Google Play and EMM
-// consoles read from the app bundle, and the AppConfig specfile (appconfig.org) that iOS consoles
-// import. Generated from the one list the app checks its values by.
-const { MANAGED_FIELDS } = require('../src/managedFields');
+// What declares the managed fields (src/platform/managed/managedFields.js) to the consoles of
+// device management: Android's res/xml/app_restrictions.xml and its strings, which managed Google
+// Play and EMM consoles read from the app bundle, and the AppConfig specfile (appconfig.org) that
+// iOS consoles import. Generated from the one list the app checks its values by.
+const { MANAGED_FIELDS } = require('../src/platform/managed/managedFields');
 const { IDLE_MAX } = require('../src/siteChecks');
 
 /** @param {string} text */
@@ -63,8 +63,6 @@ const APPCONFIG = /** @type {const} */ ({
   integer: { element: 'integer', field: 'input' },
   bool: { element: 'boolean', field: 'checkbox' },
 });
-// What site.json's check of homeAfterIdle accepts.
-const IDLE_RANGE = { min: 1, max: IDLE_MAX };
 
 /**
  * The AppConfig specfile of an app (appconfig.org: managedAppConfiguration with its bundle id and
@@ -76,7 +74,8 @@ function appConfigXml({ appId, version }) {
   const dict = MANAGED_FIELDS.map(({ key, type }) => {
     const { element } = APPCONFIG[type];
     if (key !== 'homeAfterIdle') return `    <${element} keyName="${key}"/>`;
-    const constraint = `<constraint min="${IDLE_RANGE.min}" max="${IDLE_RANGE.max}"/>`;
+    // What site.json's check of homeAfterIdle accepts.
+    const constraint = `<constraint min="1" max="${IDLE_MAX}"/>`;
     return `    <${element} keyName="${key}">\n      ${constraint}\n    </${element}>`;
   });
   const fields = MANAGED_FIELDS.map(({ key, type, title, description }) =>
@@ -106,4 +105,4 @@ function appConfigXml({ appId, version }) {
   ].join('\n');
 }
 
-module.exports = { IDLE_RANGE, appConfigXml, restrictionStrings, restrictionsXml };
+module.exports = { appConfigXml, restrictionStrings, restrictionsXml };

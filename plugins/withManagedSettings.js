@@ -14,8 +14,9 @@ const RESTRICTIONS_META_DATA = 'android.content.APP_RESTRICTIONS';
 const RESTRICTIONS_FILE = 'app/src/main/res/xml/app_restrictions.xml';
 
 /**
- * Declares the keys the organisation's device management may set (src/managedFields.js): the
- * restrictions file, its strings, and the manifest entry naming it.
+ * Declares the keys the organisation's device management may set
+ * (src/platform/managed/managedFields.js): the restrictions file, its strings, and the manifest
+ * entry naming it.
  * @type {import('expo/config-plugins').ConfigPlugin}
  */
 function withManagedSettings(config) {

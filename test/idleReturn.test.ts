@@ -14,10 +14,10 @@ import { engines } from '../support/engine/fakeWebView';
 const OTHER = 'https://other.example/news';
 const MINUTE = 60000;
 const IDLE = 3 * MINUTE;
-// The README's bound: a screen left with the keyboard up goes home after four idle times.
+// docs/wall.md's bound: a screen left with the keyboard up goes home after four idle times.
 const KEYBOARD_BOUND = 4 * IDLE;
 
-type Phase = 'touchStart' | 'touchMove' | 'touchEnd';
+type Phase = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
 const page = () => screen.getByTestId('web-view');
 const button = () => screen.getByLabelText('Go home');
 const touch = (target: () => unknown, phase: Phase = 'touchStart') =>
@@ -47,6 +47,8 @@ describe('with homeAfterIdle set', () => {
     ['touchStart', 'the page', page],
     ['touchMove', 'the page', page],
     ['touchEnd', 'the page', page],
+    // A touch the system takes over (an edge gesture, a call coming in) ends in a cancel.
+    ['touchCancel', 'the page', page],
     ['touchStart', 'the home button', button],
     ['touchEnd', 'the home button', button],
   ] as const)(
@@ -157,7 +159,25 @@ describe('with homeAfterIdle set', () => {
       expect(engine.requests).toEqual([site.startUrl, OTHER, site.startUrl]);
     });
 
-    it('arms nothing once it has gone home: only a touch does', () => {
+    // The page focuses a field again by itself: the keyboard comes back with no touch.
+    it.each([
+      ['near the bound', 3.5 * IDLE, IDLE],
+      ['early', IDLE, KEYBOARD_BOUND - IDLE],
+    ])(
+      'up again with no touch after hiding %s, goes home no sooner than one idle time after it hid',
+      (_, up, after) => {
+        const engine = typingInAForm();
+        passTime(up);
+        act(() => setKeyboard(0));
+        act(() => setKeyboard(300));
+        passTime(after - 1);
+        expect(engine.requests).toEqual([site.startUrl, OTHER]);
+        passTime(1);
+        expect(engine.requests).toEqual([site.startUrl, OTHER, site.startUrl]);
+      }
+    );
+
+    it('arms nothing once it has gone home: the keyboard never does', () => {
       const engine = onStartPage();
       passTime(IDLE);
       act(() => engine.finish());

@@ -6,7 +6,7 @@ import { join } from 'path';
 
 import { XML } from 'expo/config-plugins';
 
-import { MANAGED_FIELDS, checkManaged } from '../src/managedFields';
+import { MANAGED_FIELDS, checkManaged } from '../src/platform/managed/managedFields';
 import { checkHomeAfterIdle } from '../src/siteChecks';
 import { GOOD, escape, root, setUpSiteFolder, siteDir, siteIn } from './helpers/siteFolder';
 
@@ -41,7 +41,7 @@ describe('a managed configuration that is no dictionary', () => {
   it.each([undefined, null, 'https://board.example.org/', ['startUrl'], 42])(
     '%j holds no value and refuses none',
     (config) => {
-      expect(checkManaged(config)).toEqual({ values: {}, refused: [] });
+      expect(checkManaged(config)).toEqual({ values: {}, refused: {} });
     }
   );
 });

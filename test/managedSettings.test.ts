@@ -14,7 +14,7 @@ import {
   visit,
 } from '../support/app/appTest';
 import { setKeyboard } from '../support/engine/fakeKeyboard';
-import type { Answer } from '../support/engine/fakeWebView';
+import { currentEngine, FakeEngine, type Answer } from '../support/engine/fakeWebView';
 import {
   managedEdgeUsed,
   managedListening,
@@ -77,7 +77,7 @@ describe('with managedSettings in site.json', () => {
     ['homeAfterIdle', 0, 'it is less than 1 minute'],
     ['retryFailedLoads', 'true', 'it is a string; write it without quotes'],
   ])(
-    "ignores managed %s=%j, logging the key and why once, and keeps the build's value",
+    "refuses managed %s=%j at launch, logging the key and why once, and keeps the build's value",
     (key, value, reason) => {
       setManaged({ startUrl: MANAGED, [key]: value });
       const engine = onStartPage();
@@ -93,13 +93,74 @@ describe('with managedSettings in site.json', () => {
       expect(warn.mock.calls).toEqual([
         [
           expect.stringContaining(
-            `The build's value stays: managed ${key}=${JSON.stringify(value)} is not a valid ` +
+            `The value in use stays (the build's): managed ${key}=${JSON.stringify(value)} is not a valid ` +
               `${key === 'startUrl' ? 'start address' : key === 'homeAfterIdle' ? 'idle time' : 'choice'}: ${reason}`
           ),
         ],
       ]);
     }
   );
+
+  describe('a value refused while the app runs', () => {
+    const ACCEPTED = { startUrl: MANAGED, homeAfterIdle: 2, retryFailedLoads: true };
+    const REFUSED = {
+      startUrl: 'http://board.example.org/',
+      homeAfterIdle: 0,
+      retryFailedLoads: 'true',
+    };
+
+    /**
+     * What the app does now: where home goes, whether it tries a failed load again, and whether
+     * two minutes alone send it home.
+     */
+    function inUse(engine: FakeEngine) {
+      pressHome();
+      act(() => engine.finish());
+      const home = engine.requests.at(-1);
+      act(() => engine.tapLink(OTHER));
+      act(() => engine.finish(OFFLINE));
+      const loads = engine.loads.length;
+      passTime(5 * SECOND);
+      const retries = engine.loads.length > loads;
+      if (retries) act(() => engine.finish());
+      touchPage();
+      passTime(2 * MINUTE);
+      const idleReturn = engine.requests.at(-1) === home;
+      if (idleReturn) act(() => engine.finish());
+      return { home, retries, idleReturn };
+    }
+
+    /** The log lines of REFUSED's three values, each naming the value in use that stays. */
+    const logged = (...inUse: string[]) =>
+      ['startUrl', 'homeAfterIdle', 'retryFailedLoads'].map((key, i) => [
+        expect.stringMatching(
+          new RegExp(`^The value in use stays \\(${inUse[i]}\\): managed ${key}=.* is not a valid`)
+        ),
+      ]);
+
+    it('keeps the last value accepted since launch, and logs which', () => {
+      setManaged(ACCEPTED);
+      const engine = onStartPage();
+      setManaged({ ...ACCEPTED, startUrl: NEXT });
+      expect(inUse(engine)).toEqual({ home: NEXT, retries: true, idleReturn: true });
+      setManaged(REFUSED);
+      expect(inUse(engine)).toEqual({ home: NEXT, retries: true, idleReturn: true });
+      expect(warn.mock.calls).toEqual(
+        logged(`the last accepted, "${NEXT}"`, 'the last accepted, 2', 'the last accepted, true')
+      );
+    });
+
+    it("keeps the build's value once the key has been removed", () => {
+      setManaged(ACCEPTED);
+      const engine = onStartPage();
+      setManaged({});
+      const build = { home: BUILD, retries: false, idleReturn: false };
+      expect(inUse(engine)).toEqual(build);
+      setManaged(REFUSED);
+      expect(inUse(engine)).toEqual(build);
+      expect(warn.mock.calls).toEqual(logged(...Array<string>(3).fill("the build's")));
+    });
+  });
 
   describe('a start address changed while the app runs', () => {
     // Someone is using the board: a page of the site is open, last touched a moment ago.
@@ -160,6 +221,35 @@ describe('with managedSettings in site.json', () => {
       expect(engine.requests).toEqual([BUILD, OTHER]);
       passTime(1);
       expect(engine.requests).toEqual([BUILD, OTHER, NEXT]);
+    });
+
+    // A press that starts no load on a view stuck in a script: Android replaces the view once
+    // its engine reports it unresponsive, at the start address the press was for.
+    onlyOn('android').it('opens it in the view that replaces one hung at the press', () => {
+      const engine = inUse();
+      setManaged({ startUrl: NEXT });
+      engine.hung = true;
+      pressHome();
+      act(() => engine.reportUnresponsive());
+      act(() => engine.reportUnresponsive());
+      const next = currentEngine();
+      expect(next).not.toBe(engine);
+      expect(next.loading).toBe(NEXT);
+      act(() => next.finish());
+      passTime(30 * MINUTE);
+      expect(next.requests).toEqual([NEXT]);
+    });
+
+    it('still waits after a press made before the view was ready, which does nothing', () => {
+      FakeEngine.deferAttach = true;
+      const engine = renderApp();
+      setManaged({ startUrl: NEXT });
+      pressHome();
+      act(() => engine.attach());
+      act(() => engine.finish());
+      expect(engine.requests).toEqual([BUILD]);
+      passTime(MINUTE);
+      expect(engine.requests).toEqual([BUILD, NEXT]);
     });
 
     it("goes back to the build's start address when the key is removed", () => {

@@ -7,7 +7,7 @@ import { useTimer } from '../platform/useTimer';
 
 // Keystrokes go to the input method's window, never to the app, so the on-screen keyboard being
 // up counts as use; but a screen left with it up goes home too, this many idle times after the
-// last touch.
+// last touch (and at least one idle time after the last use).
 const KEYBOARD_IDLE_TIMES = 4;
 // How long nobody uses the screen before `onQuiet`.
 const QUIET_MS = 60000;
@@ -44,8 +44,8 @@ export function IdleReturn({ afterMinutes, onIdle, onQuiet, children }: Props) {
   const keyboardUp = useKeyboardInset().floating > 0;
   const timer = useTimer();
   const quietTimer = useTimer();
-  // Armed from launch (or from when the field is set) and at each touch; once it has fired,
-  // only a touch arms it again.
+  // Armed from launch and at each touch; once it has fired, a touch or a new `afterMinutes` (the
+  // field set or changed) arms it again, the keyboard never.
   const uses = useRef<Uses>({ armed: false, armedAt: 0, touchedAt: now(), usedAt: now() });
 
   const idle = useLatestCallback(() => {
@@ -62,11 +62,14 @@ export function IdleReturn({ afterMinutes, onIdle, onQuiet, children }: Props) {
   // To the moments the screen counts as idle and as quiet, from the latest uses and the keyboard.
   const schedule = useLatestCallback(() => {
     const { armed, armedAt, touchedAt, usedAt } = uses.current;
-    // How long until the screen has gone `wait` without use since `since`.
+    // How long until the screen has gone `wait` without use since `since`; with the keyboard up,
+    // the bound after the last touch, yet never sooner than `wait` after the last use (the
+    // keyboard can hide and come back with no touch, the page focusing a field).
     const after = (wait: number, since: number) => {
+      const unused = Math.max(usedAt, since) + wait;
       const at = keyboardUp
-        ? Math.max(touchedAt, since) + KEYBOARD_IDLE_TIMES * wait
-        : Math.max(usedAt, since) + wait;
+        ? Math.max(unused, Math.max(touchedAt, since) + KEYBOARD_IDLE_TIMES * wait)
+        : unused;
       return Math.max(0, at - now());
     };
     if (ms === undefined || !armed) timer.cancel();

@@ -58,15 +58,19 @@ class _WebViewScaffoldState extends Component<ScaffoldProps> {
   pageLoadFinished = () => this.forceUpdate();
 
   goHome = () => {
+    // Before the view is ready a press does nothing: a new start address still waits.
+    if (this.controller === null) return;
     const { startUrl } = this.props.options;
     const moved = startUrl !== this.startShown;
     this.startShown = startUrl;
-    this.controller?.navigateTo(startUrl);
+    this.controller.navigateTo(startUrl);
+    // A press may start no load (a hung view), and so no render: the wait for a quiet minute
+    // ends, and a view that replaces this one opens the new address.
     if (moved) this.forceUpdate();
   };
 
   override render() {
-    const { startUrl, homeAfterIdleMinutes, retryFailedLoads } = this.props.options;
+    const { startUrl, homeAfterIdleMinutes, retryFailedLoads, allowedHosts } = this.props.options;
     const waiting = startUrl !== this.startShown;
     return (
       <IdleReturn
@@ -82,6 +86,8 @@ class _WebViewScaffoldState extends Component<ScaffoldProps> {
               pageLoadStarted={this.pageLoadStarted}
               pageLoadFinished={this.pageLoadFinished}
               retryFailedLoads={retryFailedLoads}
+              allowedHosts={allowedHosts}
+              homeUrl={startUrl}
             />
           }
           floatingAction={<HomeButton onPress={this.goHome} />}

@@ -1,8 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
-
-import { MANAGED_FIELDS, checkManaged, type ManagedValues } from '../managedFields';
-import { managedSettings } from '../platform/managedSettings';
+import { useManagedValues } from '../platform/managed/useManagedValues';
 import * as site from '../site';
 
 /** The site's values the screen works with. */
@@ -13,60 +9,20 @@ export type SiteOptions = {
   homeAfterIdleMinutes: number | undefined;
   /** Whether a load that failed for a network reason is tried again. */
   retryFailedLoads: boolean;
+  /** The hosts besides the start page's the top frame may go to; undefined: any. */
+  allowedHosts: readonly string[] | undefined;
 };
-
-/** The device management's values that passed their checks, and why the others did not. */
-type Managed = { values: ManagedValues; refused: string[] };
-
-const NONE: Managed = { values: {}, refused: [] };
-
-// Compared by value: every event brings new objects, most of them with nothing changed.
-const same = (a: Managed, b: Managed) =>
-  MANAGED_FIELDS.every(({ key }) => a.values[key] === b.values[key]) &&
-  a.refused.join('\n') === b.refused.join('\n');
-
-const readManaged = () => checkManaged(managedSettings.read());
 
 /**
  * The build's site values (src/site.ts), read at each render; with site.json managedSettings,
- * each one the organisation's device management sets in their place, once it passes site.json's
- * check. Read before the first render, again at each change the platform reports and each return
- * to the foreground; without the field, nothing is read and nothing listened to.
+ * each one the organisation's device management sets in their place (useManagedValues).
  */
 export function useSiteOptions(): SiteOptions {
-  const on = site.managedSettings;
-  const [managed, setManaged] = useState<Managed>(() => (on ? readManaged() : NONE));
-
-  useEffect(() => {
-    if (!on) return;
-    const update = (next: Managed) =>
-      setManaged((previous) => (same(previous, next) ? previous : next));
-    const stopWatching = managedSettings.watch((config) => update(checkManaged(config)));
-    // iOS posts no change for what an MDM wrote while the app was suspended.
-    const foreground = AppState.addEventListener('change', (state) => {
-      if (state === 'active') update(readManaged());
-    });
-    // A change between the first read and the listener sent it nothing: read once more.
-    update(readManaged());
-    return () => {
-      stopWatching();
-      foreground.remove();
-    };
-  }, [on]);
-
-  // Each refused value is logged once, and again only after it has changed.
-  const logged = useRef<string[]>([]);
-  useEffect(() => {
-    for (const reason of managed.refused) {
-      if (!logged.current.includes(reason)) console.warn(`The build's value stays: ${reason}`);
-    }
-    logged.current = managed.refused;
-  }, [managed.refused]);
-
-  const { values } = on ? managed : NONE;
+  const managed = useManagedValues(site.managedSettings);
   return {
-    startUrl: values.startUrl ?? site.startUrl,
-    homeAfterIdleMinutes: values.homeAfterIdle ?? site.homeAfterIdleMinutes,
-    retryFailedLoads: values.retryFailedLoads ?? site.retryFailedLoads,
+    startUrl: managed.startUrl ?? site.startUrl,
+    homeAfterIdleMinutes: managed.homeAfterIdle ?? site.homeAfterIdleMinutes,
+    retryFailedLoads: managed.retryFailedLoads ?? site.retryFailedLoads,
+    allowedHosts: site.allowedHosts,
   };
 }

@@ -2,7 +2,7 @@ import { AndroidConfig, XML } from 'expo/config-plugins';
 import { existsSync } from 'fs';
 import { join } from 'path';
 
-import { MANAGED_FIELDS } from '../../src/managedFields';
+import { MANAGED_FIELDS } from '../../src/platform/managed/managedFields';
 import { ANDROID_MANIFEST, prebuiltAndroid, type Project } from '../helpers/prebuild';
 
 // Two Android prebuilds from a cold cache take a minute or more.

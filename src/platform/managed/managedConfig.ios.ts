@@ -1,6 +1,6 @@
 import { DeviceEventEmitter, TurboModuleRegistry, type TurboModule } from 'react-native';
 
-import type { ManagedSource } from './managedSource';
+import type { ManagedConfigSource } from './types';
 
 // Where an MDM writes the app's managed configuration in its user defaults.
 const MANAGED_KEY = 'com.apple.configuration.managed';
@@ -33,7 +33,7 @@ const managedIn = (defaults: unknown): unknown =>
  * 'settingsUpdated' on each NSUserDefaultsDidChangeNotification, whichever key changed; iOS
  * posts none for a change made while the app was suspended.
  */
-export const managedSettings: ManagedSource = {
+export const managedConfig: ManagedConfigSource = {
   read: () => managedIn(settingsManager()?.getConstants().settings),
   watch(changed) {
     const subscription = DeviceEventEmitter.addListener('settingsUpdated', (defaults: unknown) =>

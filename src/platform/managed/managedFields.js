@@ -1,13 +1,13 @@
 // @ts-check
 // The fields the organisation's device management may set, by the names and checks of site.json.
-// The app reads them (src/UI/useSiteOptions.ts); the build declares them to the consoles
-// (plugins/withManagedSettings.js for Android, npm run site -- --appconfig for iOS). Plain
-// CommonJS, loaded by both.
-const { checkHomeAfterIdle, checkRetryFailedLoads, checkStartUrl } = require('./siteChecks');
+// The app reads them (useManagedValues.ts, beside this file); the build declares them to the
+// consoles (config/managedFiles.js: plugins/withManagedSettings.js for Android, npm run site --
+// --appconfig for iOS). Plain CommonJS, as src/siteConfig.js is, so that plain node loads it too.
+// A new key: an entry here, its type in ManagedValues, and its place in src/UI/useSiteOptions.ts.
+const { checkHomeAfterIdle, checkRetryFailedLoads, checkStartUrl } = require('../../siteChecks');
 
 /**
- * What the device management may set, as its checks return them; a key left out keeps the
- * build's value.
+ * What the device management may set, as its checks return them.
  * @typedef {{ startUrl?: string, homeAfterIdle?: number, retryFailedLoads?: boolean }} ManagedValues
  */
 
@@ -54,16 +54,17 @@ const MANAGED_FIELDS = [
 ];
 
 /**
- * The managed values that pass site.json's checks, and one message for each that does not,
- * naming the key, its value and why. Anything but an object holds no value.
+ * The managed values that pass site.json's checks, and for each key whose value does not, a
+ * message naming the key, its value and why. A key is in neither when the configuration does not
+ * hold it; anything but an object holds no key.
  * @param {unknown} config The managed configuration as the platform hands it over.
- * @returns {{ values: ManagedValues, refused: string[] }}
+ * @returns {{ values: ManagedValues, refused: Partial<Record<ManagedKey, string>> }}
  */
 function checkManaged(config) {
   /** @type {Record<string, unknown>} */
   const values = {};
-  /** @type {string[]} */
-  const refused = [];
+  /** @type {Partial<Record<ManagedKey, string>>} */
+  const refused = {};
   if (config === null || typeof config !== 'object' || Array.isArray(config)) {
     return { values, refused };
   }
@@ -73,7 +74,7 @@ function checkManaged(config) {
     try {
       values[key] = check(given[key], `managed ${key}`);
     } catch (error) {
-      refused.push(/** @type {Error} */ (error).message);
+      refused[key] = /** @type {Error} */ (error).message;
     }
   }
   return { values: /** @type {ManagedValues} */ (values), refused };

@@ -1,7 +1,7 @@
-import type { ManagedSource } from './managedSource';
+import type { ManagedConfigSource } from './types';
 
 /** A browser has no device management of its own: nothing is ever set. */
-export const managedSettings: ManagedSource = {
+export const managedConfig: ManagedConfigSource = {
   read: () => undefined,
   watch: () => () => {},
 };
