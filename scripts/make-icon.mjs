@@ -2,14 +2,14 @@
 // Draws the app's icons and launch image from the Material "home" glyph the home button shows, or
 // makes them from a team's own logo. Pure JavaScript, so the same input always gives the same
 // pixels, on any machine, without a browser.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { isAbsolute, join, relative, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { PNG } from 'pngjs';
 
-import { Failure, UsageError, runCommand } from './lib/cli.mjs';
+import { UsageError, runCommand } from './lib/cli.mjs';
 import { SIDE, glyphContours, place, rasterise } from './lib/glyph-raster.mjs';
-import { contrastWarnings } from './lib/logo-contrast.mjs';
-import { logoImages } from './lib/logo-images.mjs';
+import { planWrites, projectPath, readPng, refusal, writeImages } from './lib/image-files.mjs';
+import { iconsWarning, launchWarning } from './lib/logo-contrast.mjs';
+import { blurWarning, logoImages } from './lib/logo-images.mjs';
 
 // What --logo writes, and the site.json field that names each.
 const LOGO_FILES = {
@@ -61,83 +61,94 @@ function glyphImages({ glyph, background }) {
   };
 }
 
-/** @param {string} file */
-function readLogo(file) {
-  if (!existsSync(file)) throw new Failure(`--logo: there is no file at ${file}`);
-  try {
-    return PNG.sync.read(readFileSync(file));
-  } catch (error) {
-    throw new Failure(
-      `--logo: ${file} cannot be read as a PNG (${/** @type {Error} */ (error).message})`
-    );
-  }
-}
-
 /**
  * The line that says how a logo that is not square is placed, or undefined for a square one.
  * @param {string} file
  * @param {{ width: number, height: number }} logo
+ * @param {'all' | 'icons' | 'splash'} into the images it goes into: all, or with --splash-logo
+ *   the icons (--logo) or the launch image (--splash-logo)
  */
-function placement(file, { width, height }) {
+function placement(file, { width, height }, into) {
   if (width === height) return undefined;
   const space = width > height ? 'above and below' : 'either side of';
-  return (
-    `${file} is ${width} x ${height} pixels: each image centres it on a square, with the ` +
-    `icon's colour ${space} it in ${LOGO_FILES.icon} and transparency in the others.`
-  );
+  const where =
+    into === 'splash'
+      ? `${LOGO_FILES.splash} centres it on a square, with transparency ${space} it.`
+      : `${into === 'all' ? 'each image' : 'each icon'} centres it on a square, with the icon's ` +
+        `colour ${space} it in ${LOGO_FILES.icon} and transparency in ` +
+        `${into === 'all' ? 'the others' : LOGO_FILES.adaptiveIcon}.`;
+  return `${file} is ${width} x ${height} pixels: ${where}`;
 }
 
 /**
- * `file` as site.json names it: from the project folder, where npm runs this.
+ * The images made from --logo (and --splash-logo), what to say of them before they are written
+ * (notes) and after (warnings).
  * @param {string} file
+ * @param {string | undefined} splashFile
+ * @param {Rgb} background
  */
-function sitePath(file) {
-  const inside = relative(process.cwd(), file).replace(/\\/g, '/');
-  return inside.startsWith('..') || isAbsolute(inside) ? file : `./${inside}`;
+function fromLogo(file, splashFile, background) {
+  const logo = readPng(file, 'logo');
+  const splashLogo = splashFile === undefined ? logo : readPng(splashFile, 'splash-logo');
+  const made = logoImages(logo, background, splashLogo);
+  const images = Object.fromEntries(
+    Object.entries(LOGO_FILES).map(([field, name]) => [
+      name,
+      made[/** @type {keyof typeof LOGO_FILES} */ (field)],
+    ])
+  );
+  const icons = `${LOGO_FILES.icon} and ${LOGO_FILES.adaptiveIcon}`;
+  const own = splashFile === undefined ? undefined : LOGO_FILES.splash;
+  const notes = [
+    placement(file, logo, own ? 'icons' : 'all'),
+    splashFile && placement(splashFile, splashLogo, 'splash'),
+  ];
+  const warnings = [
+    blurWarning(file, logo, own ? icons : 'the images'),
+    splashFile && blurWarning(splashFile, splashLogo, LOGO_FILES.splash),
+    iconsWarning(logo, background, icons),
+    launchWarning(splashLogo, { splash: LOGO_FILES.splash, from: splashFile }),
+  ];
+  return { images, notes, warnings };
 }
 
-/** @param {{ values: { glyph: string, background: string, out: string, logo?: string } }} args */
+/**
+ * @param {{ values: { glyph: string, background: string, out: string, logo?: string,
+ *   'splash-logo'?: string, force?: boolean } }} args
+ */
 function main({ values }) {
   const glyph = colour(values.glyph, 'glyph');
   const background = colour(values.background, 'background');
   if (!values.logo && glyph.every((v, i) => v === background[i])) {
     throw new UsageError('--glyph and --background are the same colour: the icon would be blank');
   }
-  const out = resolve(values.out);
-  let images;
-  /** @type {string[]} */
-  let warnings = [];
-  if (values.logo) {
-    const logo = readLogo(values.logo);
-    const placed = placement(values.logo, logo);
-    if (placed) console.log(placed);
-    const made = logoImages(logo, background);
-    images = Object.fromEntries(
-      Object.entries(LOGO_FILES).map(([field, name]) => [
-        name,
-        made[/** @type {keyof typeof LOGO_FILES} */ (field)],
-      ])
+  const splashFile = values['splash-logo'];
+  if (splashFile !== undefined && !values.logo) {
+    throw new UsageError(
+      '--splash-logo goes with --logo: it gives the launch image a logo of its own'
     );
-    const icons = `${LOGO_FILES.icon} and ${LOGO_FILES.adaptiveIcon}`;
-    warnings = contrastWarnings(logo, background, { icons, splash: LOGO_FILES.splash });
-  } else {
-    images = glyphImages({ glyph, background });
   }
-  mkdirSync(out, { recursive: true });
-  for (const [name, bytes] of Object.entries(images)) {
-    writeFileSync(join(out, name), bytes);
-    console.log(`${name}: ${bytes.length} bytes`);
-  }
+  const out = resolve(values.out);
+  const { images, notes, warnings } = values.logo
+    ? fromLogo(values.logo, splashFile, background)
+    : { images: glyphImages({ glyph, background }), notes: [], warnings: [] };
+  // Every file is read and checked before any is written.
+  const plan = planWrites(out, images);
+  const refused = values.force ? undefined : refusal(plan);
+  if (refused) throw refused;
+  for (const note of notes) if (note) console.log(note);
+  writeImages(out, plan);
   if (values.logo) {
     const lines = Object.entries(LOGO_FILES).map(
-      ([field, name]) => `  ${JSON.stringify(field)}: ${JSON.stringify(sitePath(join(out, name)))}`
+      ([field, name]) =>
+        `  ${JSON.stringify(field)}: ${JSON.stringify(projectPath(join(out, name)))}`
     );
     console.log(
       'Put these lines in site.json in place of its "icon" line (and of "adaptiveIcon" and ' +
         `"splash", if it has them):\n${lines.join(',\n')}`
     );
   }
-  for (const warning of warnings) console.error(warning);
+  for (const warning of warnings) if (warning) console.error(warning);
 }
 
 await runCommand({
@@ -149,8 +160,8 @@ await runCommand({
     'the background should show; a wide or tall one centred on a square) into logo-icon.png (the launcher and iOS icon, on the background ' +
     "colour), logo-adaptive.png (Android's adaptive foreground, the logo inside the circle " +
     'every launcher mask keeps) and logo-splash.png (the launch image, the logo on the black ' +
-    'launch screen), and prints the site.json lines that name them. Paths are from the project ' +
-    'folder.',
+    'launch screen), and prints the site.json lines that name them. It replaces no image that ' +
+    'differs from what it makes unless given --force. Paths are from the project folder.',
   options: {
     glyph: {
       type: 'string',
@@ -170,7 +181,21 @@ await runCommand({
       value: '<file.png>',
       description:
         'A PNG of any size and shape, its longer side scaled up to 1024 pixels if smaller. ' +
-        'make-icon warns when it hardly shows on --background or on the black launch screen.',
+        'make-icon warns when it hardly shows on --background or on the black launch screen, ' +
+        'and when its longer side is under 512 pixels, too small to stay sharp.',
+    },
+    'splash-logo': {
+      type: 'string',
+      value: '<file.png>',
+      description:
+        'With --logo: a variant of the logo for the black launch screen (a light one for a dark ' +
+        'logo), made into logo-splash.png in its place, with the same warnings.',
+    },
+    force: {
+      type: 'boolean',
+      description:
+        'Replaces images in --out that differ from what make-icon makes. Without it, make-icon ' +
+        'writes nothing when it would change one, and lists them.',
     },
     out: {
       type: 'string',

@@ -1,9 +1,10 @@
-// make-icon --logo with a logo that is not square, and with one that hardly shows on the colour
-// behind it.
+// make-icon --logo with a logo that is not square, one that hardly shows on the colour behind it,
+// one too small to stay sharp, and a launch screen given a logo of its own.
 import { existsSync, readFileSync, writeFileSync } from 'fs';
 import { join } from 'path';
 import { PNG } from 'pngjs';
 
+import { checkSplash } from '../config/siteImages';
 import { pixel, reach } from './helpers/pixels';
 import { pngOf, type Rgba } from './helpers/pngFixtures';
 import { inEmptyFolder } from './helpers/scriptFolder';
@@ -18,10 +19,10 @@ const WHITE: Rgba = [255, 255, 255, 255];
 const NAVY: Rgba = [0x1b, 0x2a, 0x49, 255];
 const CLEAR: Rgba = [0, 0, 0, 0];
 
-/** Runs make-icon on `logo` (a PNG) with `background`, into brand/. */
-function make(logo: Buffer, background: string) {
+/** Runs make-icon on `logo` (a PNG) with `background`, into brand/ unless `out` says. */
+function make(logo: Buffer, background: string, out = 'brand', ...more: string[]) {
   writeFileSync(join(folder.dir(), 'logo.png'), logo);
-  const args = ['--logo', 'logo.png', '--background', background, '--out', 'brand'];
+  const args = ['--logo', 'logo.png', '--background', background, '--out', out, ...more];
   return folder.run('make-icon.mjs', ...args);
 }
 
@@ -96,15 +97,15 @@ describe('make-icon --logo with a logo that is not square', () => {
 });
 
 describe('make-icon --logo with a logo that hardly shows', () => {
-  /** A disc of `first` on transparency, its right third `second`. */
+  /** A disc of `first` on transparency, its right third `second`, large enough to stay sharp. */
   const disc = (first: Rgba, second = first) =>
-    pngOf(200, 200, (x, y) =>
-      Math.hypot(x - 99.5, y - 99.5) >= 90 ? CLEAR : x < 133 ? first : second
+    pngOf(512, 512, (x, y) =>
+      Math.hypot(x - 255.5, y - 255.5) >= 230 ? CLEAR : x < 341 ? first : second
     );
   const ICONS =
     /^Warning: the logo hardly shows on #\w{6} in logo-icon\.png and logo-adaptive\.png \(\d+\.\d:1 for most of it; graphics need 3:1\)\. They are written; --background (#[0-9a-f]{6}) shows it at \d+\.\d:1\.$/;
   const LAUNCH =
-    /^Warning: the logo hardly shows on the black launch screen in logo-splash\.png \(\d+\.\d:1 for most of it; graphics need 3:1\)\. It is written; a logo in (#[0-9a-f]{6}) or lighter shows there at \d+\.\d:1\.$/;
+    /^Warning: the logo hardly shows on the black launch screen in logo-splash\.png \(\d+\.\d:1 for most of it; graphics need 3:1\)\. It is written; a variant of the logo in (#[0-9a-f]{6}) or lighter shows there at \d+\.\d:1: give its PNG to --splash-logo\.$/;
   const kindOf = (line: string) =>
     ICONS.test(line) ? 'icons' : LAUNCH.test(line) ? 'launch' : line;
   const rgba = (hex: string): Rgba =>
@@ -130,10 +131,87 @@ describe('make-icon --logo with a logo that hardly shows', () => {
       // The colour each warning names shows the logo there.
       for (const line of lines) {
         const better = ICONS.exec(line)?.[1];
-        if (better) expect(make(disc(first, second), better).stderr).not.toMatch(/logo-icon/);
+        const again = (logo: Buffer, colour: string) => make(logo, colour, 'again', '--force');
+        if (better) expect(again(disc(first, second), better).stderr).not.toMatch(/logo-icon/);
         const lighter = LAUNCH.exec(line)?.[1];
-        if (lighter) expect(make(disc(rgba(lighter)), background).stderr).not.toMatch(/launch/);
+        if (lighter) expect(again(disc(rgba(lighter)), background).stderr).not.toMatch(/launch/);
       }
     }
   );
+});
+
+describe('make-icon --logo with a logo too small to stay sharp', () => {
+  it.each<[number, number, string]>([
+    [10, 10, 'logo.png is 10 x 10 pixels, scaled up 102.4 times in the images'],
+    [300, 100, 'logo.png is 300 x 100 pixels, scaled up 3.4 times in the images'],
+    [100, 400, 'logo.png is 100 x 400 pixels, scaled up 2.6 times in the images'],
+    [511, 20, 'logo.png is 511 x 20 pixels, scaled up 2.0 times in the images'],
+    [512, 128, ''],
+    [1024, 1024, ''],
+  ])('%i x %i: writes the images, and warns where they blur it', (width, height, warning) => {
+    const { status, stderr } = make(
+      pngOf(width, height, () => BLUE),
+      '#ffffff'
+    );
+    expect(status).toBe(0);
+    expect(FILES.filter((file) => existsSync(brand(file)))).toEqual(FILES);
+    const needed = [width, height].map((side) => Math.ceil((side * 512) / Math.max(width, height)));
+    expect(stderr).toBe(
+      warning &&
+        `Warning: ${warning}, so it looks blurred; a logo of at least ${needed.join(' x ')} ` +
+          'pixels stays sharp.\n'
+    );
+  });
+});
+
+describe('make-icon --splash-logo', () => {
+  const LIGHT: Rgba = [0xff, 0xe0, 0x82, 255];
+
+  /** Runs make-icon with a navy logo, and `splash` as the launch screen's own. */
+  function withSplash(splash: Buffer) {
+    writeFileSync(join(folder.dir(), 'light.png'), splash);
+    const navy = pngOf(600, 600, () => NAVY);
+    return make(navy, '#ffffff', 'brand', '--splash-logo', 'light.png');
+  }
+
+  it('makes the launch image from it and the icons from --logo, and says how it is placed', () => {
+    const { status, stdout, stderr } = withSplash(pngOf(800, 200, () => LIGHT));
+    expect(status).toBe(0);
+    // The navy logo alone would get a warning for the black launch screen.
+    expect(stderr).toBe('');
+    expect(stdout.split('\n')[0]).toBe(
+      'light.png is 800 x 200 pixels: logo-splash.png centres it on a square, with transparency ' +
+        'above and below it.'
+    );
+    expect(pixel(decoded('logo-icon.png'), 511, 511)).toEqual(NAVY);
+    expect(pixel(decoded('logo-adaptive.png'), 511, 511)).toEqual(NAVY);
+    const splash = decoded('logo-splash.png');
+    expect(box(splash, ([, , , alpha]) => alpha! > 0)).toEqual({
+      left: 0,
+      top: 384,
+      right: 1023,
+      bottom: 639,
+    });
+    expect(pixel(splash, 511, 511)).toEqual(LIGHT);
+    const path = './brand/logo-splash.png';
+    expect(() => checkSplash(path, 'site.json splash', folder.dir())).not.toThrow();
+  });
+
+  it.each([
+    [
+      'a dark one',
+      pngOf(600, 600, () => NAVY),
+      /^Warning: the --splash-logo light\.png hardly shows on the black launch screen in logo-splash\.png \(1\.\d:1 for most of it; graphics need 3:1\)\. It is written; a variant in #[0-9a-f]{6} or lighter shows there at \d+\.\d:1\.\n$/,
+    ],
+    [
+      'a small one',
+      pngOf(64, 32, () => LIGHT),
+      /^Warning: light\.png is 64 x 32 pixels, scaled up 16\.0 times in logo-splash\.png, so it looks blurred; a logo of at least 512 x 256 pixels stays sharp\.\n$/,
+    ],
+  ])('warns of %s as of a launch image made from --logo', (_, splash, warning) => {
+    const { status, stderr } = withSplash(splash);
+    expect(status).toBe(0);
+    expect(FILES.filter((file) => existsSync(brand(file)))).toEqual(FILES);
+    expect(stderr).toMatch(warning);
+  });
 });

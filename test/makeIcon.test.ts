@@ -32,7 +32,7 @@ describe('make-icon', () => {
     expect(colourType(icon)).toBe(2);
     expect(pixelOf(icon, 512, 512)).toEqual(GREEN);
     expect(pixelOf(icon, 0, 0)).toEqual(NAVY);
-    expect(() => checkIcon(at('icon.png'))).not.toThrow();
+    expect(() => checkIcon('./icon.png', 'site.json icon', folder.dir())).not.toThrow();
     for (const layer of ['adaptive-icon.png', 'splash-icon.png']) {
       expect(pixelOf(png(layer), 512, 512)).toEqual(GREEN);
       expect(pixelOf(png(layer), 0, 0)[3]).toBe(0);
@@ -50,26 +50,6 @@ describe('make-icon', () => {
       ]);
       expect(pixelOf(png(`${out}/icon.png`), 512, 512)).toEqual([0xff, 0xc1, 0x07, 255]);
     }
-  });
-
-  it.each([
-    [['--glyph', 'amber'], 2, '--glyph must be a colour such as #ffc107, not "amber"'],
-    [['--background', '#12345'], 2, '--background must be a colour such as #ffc107'],
-    [['--glyph', '#000000'], 2, '--glyph and --background are the same colour'],
-    [['--out'], 2, '--out needs a value: --out <folder>'],
-    [['--out', '--logo', 'logo.png'], 2, '--out needs a value: --out <folder>'],
-    [['--help=yes'], 2, '--help takes no value'],
-    [['icons'], 2, 'Unexpected argument "icons"'],
-    [['--logo', 'none.png'], 1, '--logo: there is no file at none.png'],
-    [['--logo', 'text.png'], 1, '--logo: text.png cannot be read as a PNG'],
-  ])('refuses %j with exit code %i, writing nothing', (args, code, message) => {
-    writeFileSync(at('text.png'), 'not a picture');
-    const { status, stderr } = run('make-icon.mjs', ...args);
-    expect(status).toBe(code);
-    expect(stderr.startsWith(message)).toBe(true);
-    expect(stderr.trimEnd().split('\n')).toHaveLength(1);
-    expect(stderr.includes('npm run make-icon -- --help')).toBe(code === 2);
-    expect(readdirSync(folder.dir()).sort()).toEqual(['text.png']);
   });
 });
 

@@ -99,34 +99,43 @@ function nearestShowing(start, good) {
 export const hex = (rgb) => `#${rgb.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
 
 /**
- * What make-icon says when the logo hardly shows: on `background` in the icons, and on the black
- * launch screen. One line each, or none.
+ * What make-icon says when the logo hardly shows on `background` in the icons: one line, or none.
  * @param {Image} logo
  * @param {Rgb} background
- * @param {{ icons: string, splash: string }} files the images' names
+ * @param {string} icons the images' names
  */
-export function contrastWarnings(logo, background, files) {
+export function iconsWarning(logo, background, icons) {
   const ink = inkOf(logo);
-  const warnings = [];
   const onBackground = contrastOf(ink, background);
-  if (onBackground < ENOUGH) {
-    const better = nearestShowing(background, (colour) => contrastOf(ink, colour));
-    warnings.push(
-      `Warning: the logo hardly shows on ${hex(background)} in ${files.icons} ` +
-        `(${onBackground.toFixed(1)}:1 for most of it; graphics need ${ENOUGH}:1). They are ` +
-        `written; --background ${hex(better)} shows it at ${contrastOf(ink, better).toFixed(1)}:1.`
-    );
-  }
+  if (onBackground >= ENOUGH) return undefined;
+  const better = nearestShowing(background, (colour) => contrastOf(ink, colour));
+  return (
+    `Warning: the logo hardly shows on ${hex(background)} in ${icons} ` +
+    `(${onBackground.toFixed(1)}:1 for most of it; graphics need ${ENOUGH}:1). They are ` +
+    `written; --background ${hex(better)} shows it at ${contrastOf(ink, better).toFixed(1)}:1.`
+  );
+}
+
+/**
+ * What make-icon says when the launch image's logo hardly shows on the black launch screen: one
+ * line, or none. The screen stays black, so the logo's own colour has to change: a light variant
+ * of it, given to --splash-logo.
+ * @param {Image} logo the launch image's logo
+ * @param {{ splash: string, from?: string }} files the launch image's name, and the file given to
+ *   --splash-logo if one was
+ */
+export function launchWarning(logo, { splash, from }) {
+  const ink = inkOf(logo);
   const onBlack = contrastOf(ink, BLACK);
-  if (onBlack < ENOUGH) {
-    // The launch screen stays black: the logo's own colour has to change.
-    const lighter = nearestShowing(ink.mean, (colour) => ratio(luminance(colour), 0));
-    warnings.push(
-      `Warning: the logo hardly shows on the black launch screen in ${files.splash} ` +
-        `(${onBlack.toFixed(1)}:1 for most of it; graphics need ${ENOUGH}:1). It is written; ` +
-        `a logo in ${hex(lighter)} or lighter shows there at ` +
-        `${ratio(luminance(lighter), 0).toFixed(1)}:1.`
-    );
-  }
-  return warnings;
+  if (onBlack >= ENOUGH) return undefined;
+  const lighter = nearestShowing(ink.mean, (colour) => ratio(luminance(colour), 0));
+  const shows = `${hex(lighter)} or lighter shows there at ${ratio(luminance(lighter), 0).toFixed(1)}:1`;
+  return (
+    `Warning: ${from ? `the --splash-logo ${from}` : 'the logo'} hardly shows on the black ` +
+    `launch screen in ${splash} (${onBlack.toFixed(1)}:1 for most of it; graphics need ` +
+    `${ENOUGH}:1). It is written; ` +
+    (from
+      ? `a variant in ${shows}.`
+      : `a variant of the logo in ${shows}: give its PNG to --splash-logo.`)
+  );
 }

@@ -142,19 +142,55 @@ function adaptiveScale(logo, side) {
 }
 
 /**
- * The launcher icon, adaptive foreground and launch image (by the site.json fields that name them)
- * from a logo of any shape (a decoded PNG) and the background colour; each a square of at least
- * SIDE pixels, the logo's longer side across it, centred.
+ * The logo across a square of at least SIDE pixels, its longer side from edge to edge.
  * @param {Image} logo
- * @param {Rgb} background
  */
-export function logoImages(logo, background) {
+function filled(logo) {
   const longer = Math.max(logo.width, logo.height);
   const side = Math.max(SIDE, longer);
-  const full = draw(logo, side, side / longer);
+  return { side, drawing: draw(logo, side, side / longer) };
+}
+
+/**
+ * The launcher icon, adaptive foreground and launch image (by the site.json fields that name them)
+ * from a logo of any shape (a decoded PNG) and the background colour; each a square of at least
+ * SIDE pixels, the logo's longer side across it, centred. The launch image shows `splashLogo`,
+ * a variant of the logo for the black launch screen, where one is given.
+ * @param {Image} logo
+ * @param {Rgb} background
+ * @param {Image} [splashLogo]
+ */
+export function logoImages(logo, background, splashLogo = logo) {
+  const full = filled(logo);
+  const splash = splashLogo === logo ? full : filled(splashLogo);
   return {
-    icon: encode(full, side, background),
-    adaptiveIcon: encode(draw(logo, side, adaptiveScale(logo, side)), side),
-    splash: encode(full, side),
+    icon: encode(full.drawing, full.side, background),
+    adaptiveIcon: encode(draw(logo, full.side, adaptiveScale(logo, full.side)), full.side),
+    splash: encode(splash.drawing, splash.side),
   };
+}
+
+// No device shows more than 512 pixels of these images across: the launch image is 120 dp wide
+// (app.config.ts; 480 pixels on Android's densest screens, 360 on an iPhone's) and launchers draw
+// an icon at about 192 pixels. A logo with 512 pixels along its longer side is never drawn larger
+// than it is; only the App Store shows the 1024-pixel icon whole, where twice softens an edge by
+// about a pixel. Beyond twice, a device shows the logo's pixels blurred.
+export const SHARP = SIDE / 2;
+
+/**
+ * The warning for a logo too small to stay sharp in `images`, or undefined.
+ * @param {string} file
+ * @param {Image} logo
+ * @param {string} images the images' names
+ */
+export function blurWarning(file, { width, height }, images) {
+  const longer = Math.max(width, height);
+  if (longer >= SHARP) return undefined;
+  /** @param {number} length */
+  const needed = (length) => Math.ceil((length * SHARP) / longer);
+  return (
+    `Warning: ${file} is ${width} x ${height} pixels, scaled up ${(SIDE / longer).toFixed(1)} ` +
+    `times in ${images}, so it looks blurred; a logo of at least ${needed(width)} x ` +
+    `${needed(height)} pixels stays sharp.`
+  );
 }
