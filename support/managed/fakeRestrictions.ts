@@ -2,8 +2,10 @@
 // ManagedSettingsModule.kt) over Android's RestrictionsManager. Like it, read() returns the
 // string, integer and boolean entries of getApplicationRestrictions(), a new map at each call;
 // its receiver of ACTION_APPLICATION_RESTRICTIONS_CHANGED is registered when JavaScript adds the
-// first listener (OnStartObserving) and unregistered with the last (OnStopObserving), and the
-// system sends that broadcast only to a receiver registered when the restrictions change.
+// first listener (OnStartObserving), which then sends one change, and unregistered with the last
+// (OnStopObserving); the system sends that broadcast only to a receiver registered when the
+// restrictions change. Here the registration is immediate; on a device it comes a little after
+// addListener returns (the module's JVM test covers that).
 type Events = { onChange: () => void };
 
 // expo-modules-core's EventEmitter, as jest-expo installs it: addListener calls startObserving
@@ -14,6 +16,7 @@ class Receiver extends globalThis.expo.EventEmitter<Events> {
 
   override startObserving() {
     this.registered = true;
+    this.emit('onChange');
   }
 
   override stopObserving() {

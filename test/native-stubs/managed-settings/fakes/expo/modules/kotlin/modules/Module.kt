@@ -1,0 +1,31 @@
+@file:Suppress("FunctionName")
+
+package expo.modules.kotlin.modules
+
+import android.os.Bundle
+import expo.modules.kotlin.AppContext
+
+abstract class Module {
+  /** Set when the registry creates the module, as expo-modules-core's ModuleHolder does. */
+  @Volatile var appContextHolder: AppContext? = null
+
+  val appContext: AppContext
+    get() = requireNotNull(appContextHolder) { "the module wasn't created" }
+
+  fun sendEvent(name: String, body: Bundle? = Bundle.EMPTY) {
+    check(body == null || body.keySet().isEmpty()) { "$name: the check expects no body" }
+    appContext.emit(this, name)
+  }
+
+  fun sendEvent(name: String, body: Map<String, Any?>) {
+    check(body.isEmpty()) { "$name: the check expects no body" }
+    appContext.emit(this, name)
+  }
+
+  abstract fun definition(): ModuleDefinitionData
+}
+
+// As installed: ModuleDefinitionBuilder(this).also(block).buildModule().
+inline fun Module.ModuleDefinition(
+  crossinline block: ModuleDefinitionBuilder.() -> Unit
+): ModuleDefinitionData = ModuleDefinitionBuilder(this).also { it.block() }.buildModule()
