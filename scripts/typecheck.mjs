@@ -1,21 +1,29 @@
-// Type-checks each program named on the line (tsconfig files), all at once, and prints every
-// program's errors before it exits: with `tsc -p a && tsc -p b` an error in the second program
-// shows only once the first one is clean.
+// Type-checks the app's program and the Node one at once, and prints every program's errors
+// before it exits: with `tsc -p a && tsc -p b` an error in the second shows only once the first
+// is clean.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
+
+import { Failure, runCommand } from './lib/cli.mjs';
 
 const tsc = createRequire(import.meta.url).resolve('typescript/bin/tsc');
+const root = fileURLToPath(new URL('..', import.meta.url));
+// The app with its TypeScript tests, resolved as Metro does, and what runs in plain Node.
+const PROGRAMS = ['tsconfig.json', 'tsconfig.node.json'];
 
 /**
  * Runs tsc on one program; resolves to its exit code and everything it printed.
  * @param {string} config
+ * @param {string} cwd
  * @returns {Promise<{ config: string, code: number, output: string }>}
  */
-function check(config) {
+function check(config, cwd) {
   return new Promise((done) => {
     // Piped, tsc drops its colours; keep them where this prints to a terminal.
     const pretty = process.stdout.isTTY ? ['--pretty'] : [];
     const child = spawn(process.execPath, [tsc, '--noEmit', ...pretty, '-p', config], {
+      cwd,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -26,14 +34,24 @@ function check(config) {
   });
 }
 
-const configs = process.argv.slice(2);
-if (configs.length === 0) {
-  console.error('usage: node scripts/typecheck.mjs <tsconfig.json> [<tsconfig.other.json> ...]');
-  process.exit(2);
+/** @param {{ positionals: string[] }} parsed other programs, from the working folder */
+async function main({ positionals }) {
+  const [configs, cwd] = positionals.length > 0 ? [positionals, process.cwd()] : [PROGRAMS, root];
+  const results = await Promise.all(configs.map((config) => check(config, cwd)));
+  for (const { config, code, output } of results) {
+    console.log(`${config}: ${code === 0 ? 'no type errors' : 'type errors'}`);
+    if (output.trim() !== '') process.stdout.write(output.endsWith('\n') ? output : `${output}\n`);
+  }
+  const failed = results.filter(({ code }) => code !== 0).map(({ config }) => config);
+  if (failed.length > 0) throw new Failure(`Type errors in ${failed.join(' and ')}`);
 }
-const results = await Promise.all(configs.map(check));
-for (const { config, code, output } of results) {
-  console.log(`${config}: ${code === 0 ? 'no type errors' : 'type errors'}`);
-  if (output.trim() !== '') process.stdout.write(output.endsWith('\n') ? output : `${output}\n`);
-}
-process.exitCode = results.some(({ code }) => code !== 0) ? 1 : 0;
+
+await runCommand({
+  name: 'typecheck',
+  synopsis: '[<tsconfig.json>...]',
+  summary:
+    `Type-checks ${PROGRAMS.join(' and ')} (or the programs named, from the working folder) ` +
+    'side by side and prints the errors of each.',
+  positionals: true,
+  main,
+});

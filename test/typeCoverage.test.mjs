@@ -71,7 +71,12 @@ describe('the type check', () => {
       );
       assert.equal(shown.compilerOptions.checkJs, true, config);
     }
-    assert.equal(scripts.typecheck, `node scripts/typecheck.mjs ${PROGRAMS.join(' ')}`);
+    assert.equal(scripts.typecheck, 'node scripts/typecheck.mjs');
+    const usage = execFileSync(process.execPath, ['scripts/typecheck.mjs', '--help'], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    assert.match(usage.replace(/\s+/g, ' '), new RegExp(`Type-checks ${PROGRAMS.join(' and ')} `));
   });
 
   it('reports the errors of every program in one run', () => {
