@@ -1,30 +1,11 @@
-// The device flows in .maestro/, the EAS workflows in .eas/workflows/ that build the e2e profile
-// and run them, and the checklist page they read: each names only what exists.
-import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
+// The device flows in .maestro/ and the checklist page they read: each names only what exists,
+// as Maestro documents it, and stays in the app. The workflows that run them: deviceWorkflows.
 import { existsSync, readFileSync, readdirSync } from 'fs';
 import { join } from 'path';
-import { parseAllDocuments, parseDocument } from 'yaml';
 
-const root = join(__dirname, '..');
-const read = (file: string) => readFileSync(join(root, file), 'utf8');
-const filesIn = (dir: string, pattern: RegExp) =>
-  readdirSync(join(root, dir))
-    .filter((name) => pattern.test(name))
-    .map((name) => `${dir}/${name}`);
-
-type Commands = unknown[];
-type Config = { appId?: unknown; tags?: string[]; androidWebViewHierarchy?: unknown };
-type Flow = { file: string; config: Config; commands: Commands; text: string };
-
-const flows: Flow[] = filesIn('.maestro', /\.ya?ml$/).map((file) => {
-  const text = read(file);
-  const documents = parseAllDocuments(text);
-  if (!Array.isArray(documents)) throw new Error(`${file} holds no YAML document`);
-  const errors = documents.flatMap((document) => document.errors.map(String));
-  if (errors.length > 0) throw new Error(`${file} does not parse:\n${errors.join('\n')}`);
-  const [config, commands] = documents.map((document) => document.toJS());
-  return { file, config, commands, text };
-});
+import { flowProblems, stepsOf } from '../support/maestro/checkFlow';
+import { MAESTRO_VERSION } from '../support/maestro/commands';
+import { flows, parseFlow, read, root } from '../support/maestro/deviceFiles';
 
 /** Every value found under `key` anywhere in `node`. */
 function valuesOf(node: unknown, key: string): unknown[] {
@@ -38,7 +19,7 @@ function valuesOf(node: unknown, key: string): unknown[] {
 
 // The commands whose plain-string argument, or whose `visible` or `element`, is a text on screen.
 const TEXT_COMMANDS = ['assertVisible', 'assertNotVisible', 'tapOn'];
-function textsOf(commands: Commands): string[] {
+function textsOf(commands: unknown[]): string[] {
   const texts = [
     ...TEXT_COMMANDS.flatMap((name) => valuesOf(commands, name)),
     ...valuesOf(commands, 'visible'),
@@ -62,6 +43,13 @@ const renderedIds = new Set(
   )
 );
 
+// What a flow does that leaves the app on Android (Back, pressed by hideKeyboard too: Maestro
+// #1303), what only looks, and what acts on the screen.
+const isBack = ([name, argument]: [string, unknown]) =>
+  name === 'back' || (name === 'pressKey' && argument === 'back');
+const LOOKS = ['assertVisible', 'assertNotVisible', 'extendedWaitUntil', 'waitForAnimationToEnd'];
+const ACTS = ['tapOn', 'inputText', 'scrollUntilVisible', 'setOrientation', 'pressKey', 'back'];
+
 describe('the device flows', () => {
   it('are there, each with its settings and its commands', () => {
     expect(flows.length).toBeGreaterThan(0);
@@ -74,6 +62,56 @@ describe('the device flows', () => {
       });
     }
   });
+
+  it.each(flows.map((flow) => [flow.file, flow]))(
+    `%s uses only commands, keys and values that Maestro ${MAESTRO_VERSION} documents`,
+    (_, { config, commands }) => expect(flowProblems(config, commands)).toEqual([])
+  );
+
+  it.each([
+    ['a misspelt command', '', '- tapOnn: Device checklist', /tapOnn is not a command/],
+    ['an orientation it lacks', '', '- setOrientation: SIDEWAYS', /"SIDEWAYS" is not one of/],
+    ['a misspelt key', '', '- tapOn:\n    idd: home-button', /no key idd/],
+    ['a key of another command', '', '- assertVisible:\n    repeat: 2', /no key repeat/],
+    ['a timeout in words', '', '- waitForAnimationToEnd:\n    timeout: soon', /not a number/],
+    ['a key by another name', '', '- pressKey: Hom', /"Hom" is not one of/],
+    ['a command without its value', '', '- tapOn', /tapOn: needs a value/],
+    ['a wrong platform', '', '- runFlow:\n    when:\n      platform: android', /"android"/],
+    ['a misspelt setting', 'androidWebViewHierachy: devtools', '- back', /no key android/],
+    ['a hierarchy it never reads', 'androidWebViewHierarchy: devtool', '- back', /"devtool"/],
+  ])('and the check refuses %s', (_, settings, steps, problem) => {
+    const { config, commands } = parseFlow(`appId: org.example\n${settings}\n---\n${steps}\n`);
+    expect(flowProblems(config, commands)).toEqual([expect.stringMatching(problem)]);
+  });
+
+  it.each(flows.map((flow) => [flow.file, flow]))(
+    '%s stays in the app: no hideKeyboard, and Back only to see the app leave at the end',
+    (_, { commands }) => {
+      const steps = stepsOf(commands);
+      expect(steps.map(([name]) => name)).not.toContain('hideKeyboard');
+      const back = steps.findIndex(isBack);
+      const after = back < 0 ? [] : steps.slice(back + 1).map(([name]) => name);
+      expect(after.filter((name) => !LOOKS.includes(name))).toEqual([]);
+    }
+  );
+
+  // With appId a variable, Maestro's own waits for the app to settle look for an app of that
+  // literal name (Maestro #3479): after a launch the flow waits for the page itself.
+  it.each(flows.map((flow) => [flow.file, flow]))(
+    '%s waits for the app after each launch before it acts',
+    (_, { commands }) => {
+      const steps = stepsOf(commands).map(([name]) => name);
+      const launches = steps.flatMap((name, i) => (name === 'launchApp' ? [i] : []));
+      expect(launches.length).toBeGreaterThan(0);
+      for (const launch of launches) {
+        const after = steps.slice(launch + 1);
+        const acts = after.findIndex((name) => ACTS.includes(name) || name === 'launchApp');
+        expect(acts < 0 ? after : after.slice(0, acts)).toEqual(
+          expect.arrayContaining(['extendedWaitUntil', 'waitForAnimationToEnd'])
+        );
+      }
+    }
+  );
 
   it.each(flows.map((flow) => [flow.file, flow]))(
     '%s names only test ids the app renders',
@@ -133,89 +171,5 @@ describe('the checklist page', () => {
     const links = [...page.matchAll(/<a href="([^"]+)">Download a file</g)].map((m) => m[1]!);
     expect(links).toHaveLength(1);
     expect(existsSync(join(root, 'checklist', links[0]!))).toBe(true);
-  });
-});
-
-type Job = {
-  type?: string;
-  needs?: string[];
-  env?: Record<string, string>;
-  params?: Record<string, unknown>;
-};
-const workflows = filesIn('.eas/workflows', /\.ya?ml$/).map((file) => {
-  const document = parseDocument(read(file));
-  if (document.errors.length > 0) {
-    throw new Error(`${file} does not parse:\n${document.errors.join('\n')}`);
-  }
-  const { jobs } = document.toJS() as { jobs: Record<string, Job> };
-  return { file, jobs };
-});
-
-const accessor = EasJsonAccessor.fromProjectPath(root);
-const fromNeeds = (job: string, output: string) => `\${{ needs.${job}.outputs.${output} }}`;
-
-describe('the workflows', () => {
-  it('are there', () => {
-    expect(workflows.length).toBeGreaterThan(0);
-  });
-
-  describe.each(workflows.map((workflow) => [workflow.file, workflow]))('%s', (_, { jobs }) => {
-    const builds = Object.entries(jobs).filter(([, job]) => job.type === 'build');
-    const tests = Object.entries(jobs).filter(([, job]) => job.type === 'maestro');
-    const flowsOf = (job: Job) => [job.params?.flow_path ?? []].flat() as string[];
-    const checklistRun = tests.some(([, job]) =>
-      flowsOf(job).some((file) =>
-        flows.find((flow) => flow.file === file)?.config.tags?.includes('checklist')
-      )
-    );
-
-    it('builds both platforms with a profile of eas.json that Maestro can install', async () => {
-      const names = await EasJsonUtils.getBuildProfileNamesAsync(accessor);
-      const platforms = [];
-      for (const [id, { params }] of builds) {
-        const platform = params?.platform as Platform;
-        const profile = String(params?.profile);
-        expect({ id, platform, profile, known: names.includes(profile) }).toEqual({
-          id,
-          platform: expect.stringMatching(/^(android|ios)$/),
-          profile,
-          known: true,
-        });
-        const resolved = await EasJsonUtils.getBuildProfileAsync(accessor, platform, profile);
-        expect(resolved).toMatchObject({ withoutCredentials: true });
-        if (platform === Platform.ANDROID) expect(resolved).toMatchObject({ buildType: 'apk' });
-        else expect(resolved).toMatchObject({ simulator: true });
-        platforms.push(platform);
-      }
-      expect(platforms.sort()).toEqual(['android', 'ios']);
-    });
-
-    it('tests each build, with its own build id and app id, through flows that exist', () => {
-      expect(tests.map(([, job]) => job.needs)).toEqual(builds.map(([id]) => [id]));
-      for (const [, job] of tests) {
-        const build = job.needs![0]!;
-        expect(job.params?.build_id).toBe(fromNeeds(build, 'build_id'));
-        expect(job.env?.MAESTRO_APP_ID).toBe(fromNeeds(build, 'app_identifier'));
-        expect(flowsOf(job).length).toBeGreaterThan(0);
-        for (const file of flowsOf(job)) expect(flows.map((flow) => flow.file)).toContain(file);
-      }
-    });
-
-    it('opens the checklist page exactly when it runs the checklist flows', () => {
-      for (const [, job] of builds) {
-        expect(job.env?.EXPO_PUBLIC_START_URL).toBe(
-          checklistRun ? '${{ env.MAESTRO_CHECKLIST_URL }}' : undefined
-        );
-      }
-    });
-  });
-
-  it('run every flow somewhere', () => {
-    const run = new Set(
-      workflows.flatMap(({ jobs }) =>
-        Object.values(jobs).flatMap((job) => [job.params?.flow_path ?? []].flat())
-      )
-    );
-    expect(flows.map((flow) => flow.file).filter((file) => !run.has(file))).toEqual([]);
   });
 });

@@ -45,6 +45,16 @@ describe('the checklist page', () => {
     await page.close();
   });
 
+  it('takes the focus from the note, which closes the keyboard, and keeps what was typed', async () => {
+    const page = await openChecklist();
+    await page.getByText('Type a note here').click();
+    await page.keyboard.type('kept');
+    await page.getByText('Close the keyboard').click();
+    assert.equal(await page.evaluate(() => document.activeElement?.id ?? ''), '');
+    assert.equal(await text(page, 'typed'), 'Typed: kept');
+    await page.close();
+  });
+
   for (const [name, by] of /** @type {[string, string][]} */ ([
     ['Open a pop-up with a script', 'script'],
     ['Open a link in a new window', 'link'],
