@@ -14,7 +14,9 @@ const {
   checkStartUrl,
 } = require('../src/siteChecks');
 const { SITE_VARIABLES, siteValue } = require('../src/siteConfig');
+const { checkAllowedHosts } = require('../src/hostList');
 const { jsonFault } = require('./jsonFault');
+const { unknownFields } = require('./unknownFields');
 const { DEFAULT_ICON, checkIcon, iconLayer } = require('./siteImages');
 const { checkAppId, checkVersion } = require('./storeFields');
 const { checkOwner, checkProjectId, slugOf } = require('./easFields');
@@ -70,8 +72,8 @@ const MINIMAL_SITE = JSON.stringify(
 );
 
 /**
- * site.json's text; a missing file is named with where it was looked for and a file to start
- * from.
+ * site.json's text; a missing file is named with a file to start from. Messages name the file
+ * from the project folder, as a team sees it, never by this machine's path.
  * @param {string} file
  */
 function readText(file) {
@@ -79,22 +81,25 @@ function readText(file) {
     // A byte order mark, as some Windows editors write, is not JSON; Metro skips it too.
     return readFileSync(file, 'utf8').replace(/^\uFEFF/, '');
   } catch (error) {
-    const { code, message } = /** @type {NodeJS.ErrnoException} */ (error);
-    if (code !== 'ENOENT') throw configError(`${file} cannot be read: ${message}`);
+    const { code } = /** @type {NodeJS.ErrnoException} */ (error);
+    if (code !== 'ENOENT') throw configError(`${SITE_FILE} cannot be read (${code})`);
     throw configError(
-      `There is no ${SITE_FILE} in this project: it was looked for at ${file}. ` +
-        `Create it, with the fields every app needs, such as:\n${MINIMAL_SITE}`
+      `There is no ${SITE_FILE} in this project's folder. Create it there, next to ` +
+        `app.config.ts, with the fields every app needs, such as:\n${MINIMAL_SITE}`
     );
   }
 }
 
-/** @param {string} root */
+/**
+ * site.json's object and what is wrong with its unknown fields; a file that holds no object
+ * throws, since there is nothing else to check.
+ * @param {string} root
+ */
 function readSiteFile(root) {
-  const file = join(root, SITE_FILE);
-  const text = readText(file);
+  const text = readText(join(root, SITE_FILE));
   if (text.trim() === '') {
     throw configError(
-      `${file} is empty. Give it the fields every app needs, such as:\n${MINIMAL_SITE}`
+      `${SITE_FILE} is empty. Give it the fields every app needs, such as:\n${MINIMAL_SITE}`
     );
   }
   /** @type {unknown} */
@@ -102,32 +107,31 @@ function readSiteFile(root) {
   try {
     site = JSON.parse(text);
   } catch (error) {
-    throw configError(`${file} is not valid JSON: ${jsonFault(text, error)}`);
+    throw configError(`${SITE_FILE} is not valid JSON: ${jsonFault(text, error)}`);
   }
   if (site === null || typeof site !== 'object' || Array.isArray(site)) {
-    throw configError(`${file} must hold one object with the fields ${FIELDS.join(', ')}`);
+    throw configError(`${SITE_FILE} must hold one object with the fields ${FIELDS.join(', ')}`);
   }
-  const unknown = Object.keys(site).filter((field) => !FIELDS.includes(field));
-  if (unknown.length > 0) {
-    throw configError(
-      `${file} has the unknown field ${unknown.join(', ')}; its fields are ${FIELDS.join(', ')}`
-    );
-  }
-  return /** @type {Record<string, unknown>} */ (site);
+  const present = Object.keys(site);
+  const unknown = present.filter((field) => !FIELDS.includes(field));
+  return {
+    file: /** @type {Record<string, unknown>} */ (site),
+    faults: unknownFields(unknown, present, FIELDS),
+  };
 }
 
 /**
  * The checked site of the project in `root` (site.json with the environment's overrides) and
  * where each value came from: site.json, the variable's name, or what it defaults to. Every
- * field's problem is reported at once.
+ * problem of the file, its unknown fields among them, is reported at once, one line each.
  * @param {string} root
  * @param {Env} [env]
  * @returns {{ site: CheckedSite, sources: Record<keyof CheckedSite, string> }}
  */
 function readSite(root, env = process.env) {
-  const file = readSiteFile(root);
-  /** @type {string[]} */
-  const problems = [];
+  const { file, faults } = readSiteFile(root);
+  // The unknown fields first: a misspelt field often explains a missing one below.
+  const problems = [...faults];
   /** @type {Partial<CheckedSite>} */
   const site = {};
   /** @type {Partial<Record<keyof CheckedSite, string>>} */
@@ -150,6 +154,7 @@ function readSite(root, env = process.env) {
     homeAfterIdle: checkHomeAfterIdle,
     retryFailedLoads: checkRetryFailedLoads,
     lockTask: checkLockTask,
+    allowedHosts: checkAllowedHosts,
   };
   /**
    * @template {keyof typeof SITE_VARIABLES} F

@@ -2,11 +2,12 @@
 // The images site.json names: square PNGs the build's image tools can resize. The icon must be
 // opaque; the launch image and the adaptive icon's foreground are drawn over a colour.
 const { Buffer } = require('buffer');
-const { existsSync, readFileSync, statSync } = require('fs');
-const { isAbsolute, resolve } = require('path');
+const { readFileSync } = require('fs');
 const { PNG } = require('pngjs');
+const { resolve } = require('path');
 
 const { checkString, invalid } = require('../src/siteConfig');
+const { projectFile } = require('./projectFile');
 
 const ICON_MIN = 1024;
 const SQUARE = `the path, from the project folder, of a square PNG of at least ${ICON_MIN} x ${ICON_MIN} pixels`;
@@ -105,9 +106,14 @@ function checkImage(path, { label, root, what, accepted, opaque }) {
     throw invalid(label, path, what, reason, accepted);
   };
   const text = checkString(label, path, what, accepted);
-  const file = isAbsolute(text) ? text : resolve(root, text);
-  if (!existsSync(file) || !statSync(file).isFile()) reject(`there is no file at ${file}`);
-  const png = readFileSync(file);
+  const found = projectFile(text, root);
+  if ('fault' in found) reject(found.fault);
+  let png;
+  try {
+    png = readFileSync(found.file);
+  } catch (error) {
+    reject(`it cannot be read (${/** @type {NodeJS.ErrnoException} */ (error).code})`);
+  }
   if (png.length < 33 || !png.subarray(0, 8).equals(PNG_SIGNATURE)) reject('it is not a PNG file');
   const ihdr =
     png.toString('latin1', 12, 16) === 'IHDR'

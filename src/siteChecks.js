@@ -2,6 +2,7 @@
 // The rules of the fields the app reads. The build (config/siteFile.js) and the app (src/site.ts)
 // run the same checks, so a preview that loads a bad value shows the words the build prints.
 const { checkChoice, checkString, choiceFromText, invalid, kind } = require('./siteConfig');
+const { addressFault } = require('./addressFault');
 
 const LOOPBACK_HOSTS = new Set(['localhost', '[::1]']);
 // The Android emulator's address for the machine it runs on.
@@ -39,7 +40,7 @@ function checkStartUrl(value, { label = 'EXPO_PUBLIC_START_URL', profile, manage
   try {
     url = new URL(text);
   } catch {
-    throw error('it is not an absolute address');
+    throw error(addressFault(text));
   }
   if (url.protocol === 'http:' && managed) {
     throw error('it must use https: a managed start address never uses plain http');
@@ -130,7 +131,7 @@ const MANAGED_ACCEPTED =
 
 /**
  * Whether the organisation's device management may set startUrl, homeAfterIdle and
- * retryFailedLoads (src/managedFields.js); undefined: not set.
+ * retryFailedLoads (src/platform/managed/managedFields.js); undefined: not set.
  * @param {unknown} value
  * @param {string} [label]
  * @returns {boolean | undefined}

@@ -26,7 +26,13 @@ const EAS = {
     },
     split: { android: { env: { SITE_VERSION: '9.9.9' } } },
     production: { env: { EXPO_PUBLIC_START_URL: 'http://localhost:8080/' } },
-    kiosk: { env: { EXPO_PUBLIC_HOME_AFTER_IDLE: '15', EXPO_PUBLIC_RETRY_FAILED_LOADS: 'true' } },
+    kiosk: {
+      env: {
+        EXPO_PUBLIC_HOME_AFTER_IDLE: '15',
+        EXPO_PUBLIC_RETRY_FAILED_LOADS: 'true',
+        EXPO_PUBLIC_ALLOWED_HOSTS: 'Board.example.org, *.assets.example',
+      },
+    },
   },
 };
 
@@ -77,6 +83,7 @@ const FROM_FILE = {
   homeAfterIdle: ['-', 'not set'],
   retryFailedLoads: ['-', 'not set'],
   lockTask: ['-', 'not set'],
+  allowedHosts: ['-', 'not set'],
   adaptiveIcon: ['./icons/icon.png', 'the icon'],
   splash: ['./icons/icon.png', 'the icon'],
   slug: ['org-example-fieldtool', 'site.json appId'],
@@ -126,6 +133,7 @@ describe('npm run site', () => {
           ...FROM_FILE,
           homeAfterIdle: ['15', 'EXPO_PUBLIC_HOME_AFTER_IDLE'],
           retryFailedLoads: ['true', 'EXPO_PUBLIC_RETRY_FAILED_LOADS'],
+          allowedHosts: ['board.example.org, *.assets.example', 'EXPO_PUBLIC_ALLOWED_HOSTS'],
         },
       },
     ]);
@@ -165,9 +173,11 @@ describe('npm run site', () => {
       expect(status).toBe(1);
       expect(stdout).toBe('');
       expect(() => loadSite(dir, {})).toThrow(stderr.trimEnd());
+      // Named from the project folder, as the team sees it, never by this machine's path.
       expect(stderr).toMatch(
-        /^\S+site\.json is not valid JSON: there is a comma after the last field/
+        /^site\.json is not valid JSON: there is a comma after the last field/
       );
+      expect(stderr).not.toContain(dir);
       expect(stderr).toContain('> 7 |   "projectId": "0f8fad5b-d9cb-469f-a165-70867728950e",\n');
       expect(stderr.match(/not valid JSON/g)).toHaveLength(1);
     } finally {

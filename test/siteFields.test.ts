@@ -1,6 +1,9 @@
-// site.json's text fields and their messages, the file's shape and syntax, and the start address.
-import { rmSync, writeFileSync } from 'fs';
-import { join } from 'path';
+// site.json's text fields and their messages, the file's shape, syntax and unknown fields, the
+// start address, and the lint step, which leaves the team's file alone.
+import { spawnSync } from 'child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
+import { delimiter, join } from 'path';
 
 import { checkStartUrl } from '../src/siteChecks';
 import { loadSite } from '../config/siteFile';
@@ -8,6 +11,7 @@ import {
   GOOD,
   checkField,
   escape,
+  root,
   siteDir,
   siteIn,
   setUpSiteFolder,
@@ -102,14 +106,80 @@ describe('the site file', () => {
     expect(error).not.toContain('startUrl');
   });
 
-  it.each([
+  it('refuses a file that is not one object', () => {
+    expect(() => siteIn([GOOD])).toThrow(/^site\.json must hold one object with the fields /);
+  });
+});
+
+describe('an unknown field', () => {
+  /** The line of the unknown fields with no near field, which lists the fields, first to last. */
+  const listed = (fields: string) =>
+    new RegExp(
+      `^- site\\.json has the unknown ${escape(fields)}; ` +
+        'its fields are startUrl, name, appId, version, icon, [\\w, ]*, managedSettings$',
+      'm'
+    );
+  const { startUrl, ...noStartUrl } = GOOD;
+  const { appId, ...noAppId } = GOOD;
+
+  it.each<[string, object, string | RegExp]>([
+    ['a swap', { ...GOOD, homeAfterIdel: 15 }, '"homeAfterIdel": did you mean "homeAfterIdle"?'],
     [
-      { ...GOOD, startURL: 'https://example.org/' },
-      /unknown field startURL; its fields are startUrl, name/,
+      'another case',
+      { ...noStartUrl, StartUrl: startUrl },
+      '"StartUrl": did you mean "startUrl"? Field names are case-sensitive.',
     ],
-    [[GOOD], /must hold one object/],
-  ])('refuses a file that is not one object of the known fields: %j', (site, message) => {
-    expect(() => siteIn(site)).toThrow(message);
+    [
+      'a letter left out',
+      { ...GOOD, retryFailedLoad: true },
+      '"retryFailedLoad": did you mean "retryFailedLoads"?',
+    ],
+    ['a part of a field', { ...GOOD, idle: 15 }, '"idle": did you mean "homeAfterIdle"?'],
+    ['more than a field', { ...GOOD, splashImage: 'x' }, '"splashImage": did you mean "splash"?'],
+    [
+      "a field's variable",
+      { ...GOOD, EXPO_PUBLIC_HOME_AFTER_IDLE: 15 },
+      '"EXPO_PUBLIC_HOME_AFTER_IDLE": did you mean "homeAfterIdle"? EXPO_PUBLIC_HOME_AFTER_IDLE ' +
+        'is the variable that replaces homeAfterIdle for one build, set in the environment.',
+    ],
+    ["app.json's name", { ...noAppId, package: appId }, '"package": did you mean "appId"?'],
+    // Not a key of every object.
+    ['constructor', { ...GOOD, constructor: 1 }, listed('field "constructor"')],
+    ['a far name', { ...GOOD, kioskMode: true }, listed('field "kioskMode"')],
+    // The file has icon already: "icons" is no typo of it.
+    ['near a field the file has', { ...GOOD, icons: 'x' }, listed('field "icons"')],
+  ])('gets the field it most likely meant, or the list: %s', (_, site, line) => {
+    expect(() => siteIn(site)).toThrow(
+      typeof line === 'string' ? `\n- site.json has the unknown field ${line}` : line
+    );
+  });
+
+  it('lists the far ones on one line, the near ones each on their own', () => {
+    const site = { ...GOOD, kiosk: true, colour: 'red', homeAfterIdel: 15 };
+    const first = [
+      'The site of this app is not valid:',
+      '- site.json has the unknown field "homeAfterIdel": did you mean "homeAfterIdle"?\n',
+    ];
+    expect(() => siteIn(site)).toThrow(new RegExp(`^${escape(first.join('\n'))}`));
+    expect(() => siteIn(site)).toThrow(listed('fields "kiosk", "colour"'));
+  });
+
+  it("is one of the file's faults, each on its own line, in one message", () => {
+    const site = { ...GOOD, name: '', homeAfterIdel: 15, lockTask: 1, icon: './icons/none.png' };
+    let message = '';
+    try {
+      siteIn(site);
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message.split('\n').map((line) => line.replace(/(=\S+) is not .*/, '$1'))).toEqual([
+      'The site of this app is not valid:',
+      '- site.json has the unknown field "homeAfterIdel": did you mean "homeAfterIdle"?',
+      '- site.json name=""',
+      '- site.json icon="./icons/none.png"',
+      '- site.json lockTask=1',
+    ]);
+    expect(message).not.toContain(siteDir());
   });
 });
 
@@ -125,15 +195,16 @@ describe('a site.json that cannot be read', () => {
   };
 
   it.each([
-    ['is missing', null, 'There is no site.json in this project: it was looked for at FILE.'],
-    ['is empty', ' \n', 'FILE is empty.'],
+    ['is missing', null, "There is no site.json in this project's folder. Create it there"],
+    ['is empty', ' \n', 'site.json is empty.'],
   ])(
     'says so when the file %s, with a file to start from that passes when pasted',
     (_, text, first) => {
       if (text === null) rmSync(file(), { force: true });
       else writeFileSync(file(), text);
       const message = messageOf();
-      expect(message.split('\n')[0]).toContain(first.replace('FILE', file()));
+      expect(message.split('\n')[0]).toContain(first);
+      expect(message).not.toContain(siteDir());
       const sample = message.slice(message.indexOf('\n{'));
       expect(JSON.parse(sample)).toEqual({
         startUrl: 'https://example.com/',
@@ -215,7 +286,7 @@ describe('a site.json that cannot be read', () => {
     ],
   ])('shows %s', (_, text, lines) => {
     writeFileSync(file(), text);
-    expect(messageOf()).toBe(`${file()} is not valid JSON: ${lines.join('\n')}`);
+    expect(messageOf()).toBe(`site.json is not valid JSON: ${lines.join('\n')}`);
   });
 
   it('reads a file that starts with a byte order mark', () => {
@@ -259,6 +330,38 @@ describe('the start address', () => {
     );
   });
 
+  // Each refused by the URL parser itself, which alone decides; the words point at the fault.
+  it.each([
+    ['https://exa mple.com/', 'it holds a space at position 12, in its host "exa mple.com"'],
+    [' https://exa mple.com/ ', 'it holds a space at position 13, in its host "exa mple.com"'],
+    ['https://ex\u00a0ample.com/', 'it holds a no-break space (U+00A0) at position 11, in its'],
+    ['https://exa<mple.com/', 'it holds "<" at position 12, in its host "exa<mple.com"'],
+    ['https://ex\u0000ample.com/', 'it holds a control character (U+0000) at position 11, in'],
+    ['https ://example.com/', 'it holds a space at position 6, in its scheme "https"'],
+    ['example.com', 'it is not an absolute address: it does not start with "https://"'],
+    ['https//example.com/', 'it has no ":" after "https": write "https://"'],
+    ['https:://example.com/', 'it has a second ":" at position 7: write "https://"'],
+    ['https://', 'it has no host name after "https://"'],
+    ['https://:8443/', 'it has no host name after "https://"'],
+    ['https://user@/', 'it has no host name after the "@" at position 13'],
+    ['https://example.com:80a/', 'its port "80a" is not a number: it holds "a" at position 23'],
+    ['https://example.com:99999/', 'its port 99999 is more than 65535'],
+    ['https://[::1/', 'its host "[::1" has no closing "]"'],
+    ['https://[::g]/', 'its host "[::g]" is not a valid IPv6 address'],
+    ['https://[::1]:99999/', 'its port 99999 is more than 65535'],
+    ['https://256.1.1.1/', 'its host "256.1.1.1" ends in a number, so it is read as an IPv4'],
+    ['https://exa%20mple.com/', 'its host "exa%20mple.com" holds "%20", the escape of a'],
+    [
+      'https://ex\u0378ample.com/',
+      'its host "ex\u0378ample.com" holds a character Unicode does not define (U+0378) at',
+    ],
+  ])('says what in %j makes it no address', (value, reason) => {
+    expect(() => new URL(value)).toThrow();
+    expect(() => checkStartUrl(value)).toThrow(
+      `EXPO_PUBLIC_START_URL=${JSON.stringify(value)} is not a valid start address: ${reason}`
+    );
+  });
+
   const HTTPS = 'https://example.org/';
   const LOCAL = [
     'http://localhost:8080/',
@@ -286,5 +389,42 @@ describe('the start address', () => {
     } else {
       expect(() => siteIn(GOOD, env)).toThrow(expected);
     }
+  });
+});
+
+describe('the lint step', () => {
+  let project: string;
+  beforeAll(() => {
+    // This project's lint configuration, in a folder of its own.
+    project = mkdtempSync(join(tmpdir(), 'lint-'));
+    for (const file of [
+      'package.json',
+      '.prettierrc.json',
+      '.prettierignore',
+      'eslint.config.js',
+    ]) {
+      cpSync(join(root, file), join(project, file));
+    }
+    symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
+  });
+  afterAll(() => rmSync(project, { recursive: true, force: true }));
+
+  it('checks site.json for what it means, never how it is laid out: four spaces, no final newline', () => {
+    const text = JSON.stringify(GOOD, null, 4);
+    writeFileSync(join(project, 'site.json'), text);
+    // The same text in a file of the code's: the style holds it, so the step ran to its end.
+    writeFileSync(join(project, 'code.json'), text);
+    const { lint } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).scripts;
+    const { status, stdout, stderr } = spawnSync('sh', ['-c', lint], {
+      cwd: project,
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        PATH: `${join(root, 'node_modules', '.bin')}${delimiter}${process.env.PATH}`,
+      },
+    });
+    expect(status).toBe(1);
+    expect(stdout + stderr).toContain('code.json');
+    expect(stdout + stderr).not.toContain('site.json');
   });
 });
