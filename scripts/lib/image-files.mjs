@@ -64,17 +64,19 @@ function notWhole(bytes) {
  * @param {string} option
  */
 export function readPng(file, option) {
-  if (!existsSync(file)) throw new Failure(`--${option}: there is no file at ${file}`);
+  // An absolute path is named from the folder the command runs in, as the team sees it.
+  const shown = isAbsolute(file) ? projectPath(file) : file;
+  if (!existsSync(file)) throw new Failure(`--${option}: there is no file at ${shown}`);
   if (!statSync(file).isFile())
-    throw new Failure(`--${option}: ${file} is a folder, not a PNG file`);
+    throw new Failure(`--${option}: ${shown} is a folder, not a PNG file`);
   const bytes = readFileSync(file);
   const problem = notWhole(bytes);
-  if (problem) throw new Failure(`--${option}: ${file} ${problem}`);
+  if (problem) throw new Failure(`--${option}: ${shown} ${problem}`);
   try {
     return PNG.sync.read(bytes);
   } catch (error) {
     const reason = /** @type {Error} */ (error).message;
-    throw new Failure(`--${option}: ${file} is a damaged PNG file (${reason})`);
+    throw new Failure(`--${option}: ${shown} is a damaged PNG file (${reason})`);
   }
 }
 
