@@ -61,8 +61,8 @@ describe('the site file', () => {
 });
 
 describe('overrides for one build', () => {
-  // A field, its variable as the README's table names it, a text that passes, the value it gives,
-  // and a text that fails.
+  // A field, its variable as docs/overrides.md's table names it, a text that passes, the value it
+  // gives, and a text that fails.
   const CASES: [Field, string, string, unknown, string][] = [
     [
       'startUrl',
