@@ -1,10 +1,11 @@
 // The engine behind each view of the react-native-webview stand-in: the loads it starts and how
 // they end, and what the user, the page and the renderer do to it. It follows the native rules
-// listed in fakeWebView.tsx; where a tapped link goes is in fakeTaps.ts, and the keyboard
-// reports of the view that holds it in fakeKeyboard.ts.
+// listed in fakeWebView.tsx; where a tapped link goes is in fakeTaps.ts, a redirect in
+// fakeRedirects.ts, and the keyboard reports of the view that holds it in fakeKeyboard.ts.
 import { Platform } from 'react-native';
 
 import { ImeInsetReports } from './fakeKeyboard';
+import { askAboutRedirect, type Redirected } from './fakeRedirects';
 import { tapOnAndroid, tapOnIos, type Ask, type Tap } from './fakeTaps';
 import type { Answer, Load, Props } from './fakeTypes';
 
@@ -35,8 +36,8 @@ export class FakeEngine {
 
   /** What webView.url / WKWebView.URL holds. */
   url: string | undefined;
-  /** The navigation in progress, if any. */
-  pending: (Load & { startReported: boolean }) | undefined;
+  /** The navigation in progress, if any, with how it began (a redirect keeps both). */
+  pending: (Redirected & { startReported: boolean }) | undefined;
   /** The history entry shown. */
   current: Load | undefined;
   /** Committed pages, oldest first. */
@@ -64,6 +65,8 @@ export class FakeEngine {
   /** Hands out the view's ref when deferAttach held it back; set by the view. */
   attach: () => void = () => {};
   private unresponsiveReports = 0;
+  /** Android: the library's mLastLoadFailed, set by onReceivedError, cleared at a commit. */
+  private lastLoadFailed = false;
 
   get requests(): string[] {
     return this.loads.map((load) => load.url);
@@ -99,8 +102,9 @@ export class FakeEngine {
     if (outcome.to === 'frame') this.frames.push(url);
     if (outcome.to === 'top') {
       const load: Load = { url, method: tap.post ? 'POST' : 'GET', reload: false };
-      this.begin(load, outcome.navigationType);
+      this.begin(load, outcome.navigationType, !tap.scripted);
     }
+    if (outcome.aborted) this.abort(url);
     // The download is ignored (our patch), and the page stays.
     if (outcome.file && this.pending?.url === url) {
       this.pending = undefined;
@@ -122,6 +126,27 @@ export class FakeEngine {
     // iOS: the library's history shim reports it as a load finish (RNCWebViewImpl.m).
     if (IOS()) this.reportFinish({ url, navigationType: 'other', loading: false });
     else this.fire('onLoadStart', { url, loading: false });
+  }
+
+  /**
+   * The server answers the navigation in progress with a redirect to `to`; the app's policy is
+   * asked as each platform asks it (fakeRedirects.ts). Refused, the page stays.
+   */
+  redirect(to: string, status = 302) {
+    const load = this.pending;
+    if (load === undefined) throw new Error('nothing is loading');
+    const asked = askAboutRedirect(load, to, status, IOS(), (request) => this.ask(request));
+    // Refused, the app may have loaded an address itself, which goes on.
+    if (!asked.allowed && this.pending !== load) return;
+    if (!asked.allowed) {
+      this.pending = undefined;
+      this.url = this.current?.url;
+      if (!IOS()) this.abort(to);
+      return;
+    }
+    this.pending = { ...load, url: to, method: asked.method, startReported: false };
+    this.url = to;
+    if (IOS()) this.reportStart(load.navigationType);
   }
 
   /** Low level: a load the page started reports its start (as the bench drives it). */
@@ -153,6 +178,7 @@ export class FakeEngine {
     }
     this.reportStart();
     this.pending = undefined;
+    this.lastLoadFailed = false;
     this.current = { url, method: load.method, reload: load.reload };
     this.history.push(url);
     // Android commits its error page at the failed address, and reports a finish before the
@@ -161,6 +187,7 @@ export class FakeEngine {
     this.reportFinish({ url, loading: false });
     if (code !== undefined) {
       this.reportError({ url, code, description: 'net::ERR_INTERNET_DISCONNECTED' });
+      this.lastLoadFailed = true;
     }
   }
 
@@ -202,10 +229,20 @@ export class FakeEngine {
     return decision.allowed;
   }
 
+  /**
+   * Android: a top-frame web navigation the app ignored ends as ERR_ABORTED, for which WebView
+   * still calls onPageFinished with its address (AwWebContentsObserver's didFailLoad, "for
+   * backwards compatibility with the classic webview"); RNCWebViewClient reports it as a finish
+   * unless the last load failed. The page stays as it was.
+   */
+  private abort(url: string) {
+    if (!this.lastLoadFailed) this.reportFinish({ url, loading: false });
+  }
+
   // iOS reports a load's start when the policy allows it, Android when it commits.
-  private begin(load: Load, navigationType?: string) {
+  private begin(load: Load, navigationType?: string, hasGesture = false) {
     this.loads.push(load);
-    this.pending = { ...load, startReported: false };
+    this.pending = { ...load, startReported: false, navigationType, hasGesture };
     this.url = load.url;
     if (IOS()) this.reportStart(navigationType);
   }

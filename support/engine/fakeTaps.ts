@@ -35,6 +35,8 @@ export type TapOutcome = {
   window?: object;
   /** The response is a file: whichever load of the address fetched it stops, the page stays. */
   file?: boolean;
+  /** Android: the app ignored a top-frame web navigation the engine had started (ERR_ABORTED). */
+  aborted?: boolean;
 };
 
 const NOWHERE: TapOutcome = { to: 'nowhere' };
@@ -72,7 +74,7 @@ export function tapOnAndroid(url: string, tap: Tap, ask: Ask): TapOutcome {
     // The question reaches the app, whose handler runs, even when its answer comes too late.
     const answer = ask({ url, isTopFrame: !tap.subFrame, hasGesture, loading: false });
     const allowed = tap.answerTooLate ? loadsUnanswered(url, !tap.subFrame) : answer;
-    if (!allowed) return NOWHERE;
+    if (!allowed) return { to: 'nowhere', aborted: !tap.subFrame && isWebAddress(url) };
   }
   if (tap.subFrame) return { to: 'frame' };
   return { to: 'top', file: tap.attachment || tap.downloadAttribute };

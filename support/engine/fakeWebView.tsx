@@ -12,6 +12,7 @@
 //   onPageFinished; a failed load commits the engine's error page at the failed address. Pop-ups
 //   reach onOpenWindow from the throw-away WebView of RNCWebChromeClient.onCreateWindow.
 //   The view reports the keyboard's inset as the device event webViewImeInset (fakeKeyboard.ts).
+// - Server redirects ask the app again on both platforms (FakeEngine.redirect names the rules).
 // - Both: `loadUrl` (our patch) is one plain GET of the address; `reload` repeats the current
 //   entry, a POST included; pushState changes the URL without a load. An <a download> link
 //   and an attachment response leave the page as it is (our patch on both platforms).

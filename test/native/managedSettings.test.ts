@@ -69,6 +69,9 @@ describe('managedSettings', () => {
       'startUrl:string',
       'homeAfterIdle:integer',
       'retryFailedLoads:bool',
+      'reloadAfterIdle:integer',
+      'reloadRequest:string',
+      'allowedHosts:string',
     ]);
   });
 

@@ -5,6 +5,7 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { isAllowedAddress } from '../../hostList';
 import { useLatestCallback } from '../useLatestCallback';
 import { SiteWebView, type SiteWebViewInstance } from './siteWebView';
 import type { BrowserController, BrowserViewProps } from './types';
@@ -22,6 +23,8 @@ export function BrowserView({
   pageLoadStarted,
   pageLoadFinished,
   retryFailedLoads = false,
+  allowedHosts,
+  homeUrl = initialUrl,
 }: BrowserViewProps) {
   const onViewReady = useLatestCallback(viewReady);
   const onPageLoadStarted = useLatestCallback(pageLoadStarted);
@@ -50,11 +53,18 @@ export function BrowserView({
     [controller, onViewReady, viewRef]
   );
 
+  // The latest props at each question, with no new handler for the native view.
+  const allows = useLatestCallback(
+    (address: string) =>
+      allowedHosts === undefined || isAllowedAddress(address, allowedHosts, [initialUrl, homeUrl])
+  );
+
   const { onShouldStartLoadWithRequest, onOpenWindow } = useNavigationRouting({
     engine,
     pageShown: life.pageShown,
     controller,
     navigating: retry.navigating,
+    allows,
   });
 
   const { loadStarted, pageFinished } = life;

@@ -18,6 +18,14 @@ export type BrowserViewProps = {
   pageLoadFinished: (address: string) => void;
   /** Loads the top frame's address again, later each time, after a network failure. */
   retryFailedLoads?: boolean;
+  /**
+   * With a list (src/hostList.js), the top frame goes only to its hosts and to the start pages'
+   * (initialUrl's, homeUrl's): a navigation elsewhere is refused and the page stays. Without
+   * one, anywhere. Frames inside the page are never filtered.
+   */
+  allowedHosts?: readonly string[];
+  /** The address home goes to now: a new start address differs from initialUrl until then. */
+  homeUrl?: string;
 };
 
 /** The native view as the platform's ways drive it. */

@@ -24,24 +24,36 @@ type Routing = {
   controller: BrowserController;
   /** Told of each top-frame navigation the view goes ahead with, before it starts. */
   navigating: (address: string) => void;
+  /** Whether the top frame may go to a web address (the site's host list). */
+  allows: (address: string) => boolean;
 };
 
 /** Where each navigation and pop-up a page asks for goes: the view, the system, or nowhere. */
-export function useNavigationRouting({ engine, pageShown, controller, navigating }: Routing) {
+export function useNavigationRouting({
+  engine,
+  pageShown,
+  controller,
+  navigating,
+  allows,
+}: Routing) {
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest) => {
       const navigation = request as NavigationRequest;
       const decision = decideNavigation(navigation);
       if (decision === 'system') openInSystem(navigation.url);
       if (decision !== 'load') return false;
-      if (navigation.isTopFrame !== false) navigating(navigation.url);
+      const topFrame = navigation.isTopFrame !== false;
+      // Refused, the engine stays on its page: iOS cancels the navigation (a redirect's too);
+      // Android's WebView ignores it (shouldOverrideUrlLoading true).
+      if (topFrame && !allows(navigation.url)) return false;
+      if (topFrame) navigating(navigation.url);
       if (engineWays.takesOverLink(navigation, pageShown())) {
         engine.load(navigation.url);
         return false;
       }
       return true;
     },
-    [engine, navigating, pageShown]
+    [allows, engine, navigating, pageShown]
   );
 
   // Pop-ups (window.open, target=_blank) reach the app before any policy; the same rules apply.
@@ -50,9 +62,9 @@ export function useNavigationRouting({ engine, pageShown, controller, navigating
       const { targetUrl, hasGesture } = nativeEvent;
       const decision = decideNavigation({ url: targetUrl, hasGesture });
       if (decision === 'system') openInSystem(targetUrl);
-      else if (decision === 'load') controller.navigateTo(targetUrl);
+      else if (decision === 'load' && allows(targetUrl)) controller.navigateTo(targetUrl);
     },
-    [controller]
+    [allows, controller]
   );
 
   return { onShouldStartLoadWithRequest, onOpenWindow };

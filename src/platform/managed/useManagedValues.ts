@@ -22,10 +22,14 @@ function follow(inUse: ManagedValues, config: unknown): Managed {
   return { values: { ...values, ...Object.fromEntries(kept) }, refused };
 }
 
+// A list (allowedHosts) by its items.
+const sameValue = (a: unknown, b: unknown) =>
+  a === b || (Array.isArray(a) && Array.isArray(b) && a.join('\n') === b.join('\n'));
+
 // Compared by value: every event brings new objects, most of them with nothing changed.
 const same = (a: Managed, b: Managed) =>
   MANAGED_FIELDS.every(
-    ({ key }) => a.values[key] === b.values[key] && a.refused[key] === b.refused[key]
+    ({ key }) => sameValue(a.values[key], b.values[key]) && a.refused[key] === b.refused[key]
   );
 
 /**
