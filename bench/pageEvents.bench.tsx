@@ -1,16 +1,29 @@
-// Renders the app with the fake engine and fires page load events at it; writes what it counted
-// to $BENCH_OUT/page-events-<platform>.json.
+// Renders the app with the fake engine and fires page load events at it, with no optional field
+// and then with each behaviour field on in turn; writes what it counted to
+// $BENCH_OUT/page-events-<platform>.json.
 import { act } from '@testing-library/react-native';
 import { writeFileSync } from 'fs';
 import { join } from 'path';
 import { Platform } from 'react-native';
 
+import * as site from '../src/site';
 import { renderCountingCommits } from '../support/app/appTest';
 import { engines } from '../support/engine/fakeWebView';
+import { setManaged } from '../support/managed/managedDevice';
 
 const PAIRS = 1000;
 
-it(`counts the work of ${PAIRS} load-start/finish pairs`, async () => {
+/** Each field on, as a team sets it; a field that a page event could cost more with belongs here. */
+const FIELDS_ON: Record<string, () => void> = {
+  reloadAfterIdle: () => jest.replaceProperty(site, 'reloadAfterIdleMinutes', 5),
+  reloadRequest: () => {
+    jest.replaceProperty(site, 'managedSettings', true);
+    setManaged({ reloadRequest: '2026-03-14 09:30' });
+  },
+};
+
+/** What PAIRS load-start/finish pairs cost the app as it is set up now. */
+async function countPageEvents() {
   const { engine, commits } = renderCountingCommits();
   await act(async () => {});
   act(() => engine.finish());
@@ -30,8 +43,7 @@ it(`counts the work of ${PAIRS} load-start/finish pairs`, async () => {
   const elapsedMs = performance.now() - started;
 
   const events = PAIRS * 2;
-  const result = {
-    platform: Platform.OS,
+  return {
     events,
     screenRendersPerEvent: (commits.count - before.commits) / events,
     viewRendersPerEvent: (engine.renders - before.viewRenders) / events,
@@ -40,6 +52,25 @@ it(`counts the work of ${PAIRS} load-start/finish pairs`, async () => {
     changedProps: [...new Set(engine.changedProps)],
     elapsedMs,
   };
+}
+
+type Counted = Awaited<ReturnType<typeof countPageEvents>>;
+const withField: Record<string, Counted> = {};
+let absent: Counted | undefined;
+
+afterEach(() => jest.restoreAllMocks());
+
+it(`counts the work of ${PAIRS} load-start/finish pairs`, async () => {
+  absent = await countPageEvents();
+});
+
+it.each(Object.entries(FIELDS_ON))('counts them again with %s on', async (name, setUp) => {
+  setUp();
+  withField[name] = await countPageEvents();
+});
+
+afterAll(() => {
+  const result = { platform: Platform.OS, ...absent, withField };
   const out = process.env.BENCH_OUT;
   if (out) writeFileSync(join(out, `page-events-${Platform.OS}.json`), JSON.stringify(result));
   else console.log(result);

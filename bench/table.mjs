@@ -19,7 +19,7 @@ import {
  * @typedef {'presses' | 'startLoads' | 'viewRecreations'} HomePressesKey
  * @typedef {{
  *   bytes?: { app: ExportSizes; blank: ExportSizes };
- *   fakeEngine?: { pageEvents: BothPlatforms<PageEventsKey>; homePresses: BothPlatforms<HomePressesKey> };
+ *   fakeEngine?: { pageEvents: PageEvents; homePresses: BothPlatforms<HomePressesKey> };
  *   web?: Awaited<ReturnType<typeof import('./webStartup.mjs').measureWebStartup>>;
  *   soak?: import('./webSoak.mjs').Soak;
  *   keyboard?: ReturnType<typeof import('./keyboardMeans.mjs').measureKeyboardMeans>;
@@ -30,6 +30,11 @@ import {
 /**
  * @template {string} K
  * @typedef {{ ios: Record<K, number>; android: Record<K, number> }} BothPlatforms
+ */
+/**
+ * Page events with no optional field, and again with each behaviour field on, by its name.
+ * @typedef {Record<PageEventsKey, number> & { withField: Record<string, Record<PageEventsKey, number>> }} PageEventsRun
+ * @typedef {{ ios: PageEventsRun; android: PageEventsRun }} PageEvents
  */
 
 const FRAME_MS = 16;
@@ -82,6 +87,7 @@ function fakeEngineRows({ pageEvents, homePresses }) {
     ),
     both(pageEvents, 'Native view re-creations, iOS / Android', 'viewRecreations', exactly(0)),
     both(pageEvents, 'Prop changes handed to the view, iOS / Android', 'propChanges', exactly(0)),
+    ...Object.keys(pageEvents.ios.withField).map((field) => withFieldRow(pageEvents, field)),
     both(
       homePresses,
       `${presses} home presses: start page loads in the engine, iOS / Android`,
@@ -95,6 +101,29 @@ function fakeEngineRows({ pageEvents, homePresses }) {
       exactly(0)
     ),
   ];
+}
+
+/**
+ * The three page-event figures with one field on, and how far each is from its goal (1 render
+ * per event, 0 re-creations, 0 prop changes); a platform that did not run it misses the goal.
+ * @param {PageEvents} pageEvents @param {string} field
+ */
+function withFieldRow(pageEvents, field) {
+  const [ios, android] = [pageEvents.ios, pageEvents.android].map(({ withField }) => {
+    const run = withField[field];
+    const renders = run?.screenRendersPerEvent ?? NaN;
+    const recreations = run?.viewRecreations ?? NaN;
+    const props = run?.propChanges ?? NaN;
+    return {
+      text: `${fixed(2)(renders)} / ${recreations} / ${props}`,
+      offBy: [Math.abs(renders - 1), recreations, props],
+    };
+  });
+  return row(`With ${field}: renders per event / re-creations / prop changes, iOS; Android`, {
+    app: `${ios?.text}; ${android?.text}`,
+    goal: { text: '1 / 0 / 0', met: (value) => value === 0 },
+    checked: [...(ios?.offBy ?? [NaN]), ...(android?.offBy ?? [NaN])],
+  });
 }
 
 /** @param {NonNullable<Results['web']>} web */

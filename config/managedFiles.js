@@ -4,7 +4,6 @@
 // Play and EMM consoles read from the app bundle, and the AppConfig specfile (appconfig.org) that
 // iOS consoles import. Generated from the one list the app checks its values by.
 const { MANAGED_FIELDS } = require('../src/platform/managed/managedFields');
-const { IDLE_MAX } = require('../src/siteChecks');
 
 /** @param {string} text */
 const xml = (text) =>
@@ -71,11 +70,11 @@ const APPCONFIG = /** @type {const} */ ({
  * @returns {string}
  */
 function appConfigXml({ appId, version }) {
-  const dict = MANAGED_FIELDS.map(({ key, type }) => {
+  const dict = MANAGED_FIELDS.map(({ key, type, range }) => {
     const { element } = APPCONFIG[type];
-    if (key !== 'homeAfterIdle') return `    <${element} keyName="${key}"/>`;
-    // What site.json's check of homeAfterIdle accepts.
-    const constraint = `<constraint min="1" max="${IDLE_MAX}"/>`;
+    if (range === undefined) return `    <${element} keyName="${key}"/>`;
+    // What the key's check accepts.
+    const constraint = `<constraint min="${range.min}" max="${range.max}"/>`;
     return `    <${element} keyName="${key}">\n      ${constraint}\n    </${element}>`;
   });
   const fields = MANAGED_FIELDS.map(({ key, type, title, description }) =>

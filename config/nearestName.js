@@ -31,8 +31,8 @@ function editDistance(a, b) {
 /**
  * The names of `known` that `name` is most likely a typo of, best first: the same name in
  * another case, else those within a few edits (one for a name of up to 4 letters, two up to 8,
- * three beyond), else the one known name that holds it or that it holds (`url`, `iconPath`).
- * Empty when none is close, or when three or more are as close.
+ * three beyond), else the known names that hold it or that it holds (`url`, `iconPath`).
+ * Empty when none is close, or when three or more are as close or hold it.
  * @param {string} name
  * @param {readonly string[]} known
  * @returns {string[]}
@@ -57,7 +57,7 @@ function nearestNames(name, known) {
       (other.includes(lower) && lower.length >= 3) || (lower.includes(other) && other.length >= 4)
     );
   });
-  return holding.length === 1 ? holding : [];
+  return holding.length <= 2 ? holding : [];
 }
 
 /**

@@ -7,7 +7,7 @@ import { join } from 'path';
 import { XML } from 'expo/config-plugins';
 
 import { MANAGED_FIELDS, checkManaged } from '../src/platform/managed/managedFields';
-import { checkHomeAfterIdle } from '../src/siteChecks';
+import { checkHomeAfterIdle, checkReloadAfterIdle } from '../src/siteChecks';
 import { GOOD, escape, root, setUpSiteFolder, siteDir, siteIn } from './helpers/siteFolder';
 
 setUpSiteFolder();
@@ -59,7 +59,7 @@ function siteCommand(site: object, ...args: string[]) {
   });
 }
 
-const KEYS = 'startUrl, homeAfterIdle, retryFailedLoads';
+const KEYS = 'startUrl, homeAfterIdle, retryFailedLoads, reloadAfterIdle';
 
 describe('npm run site', () => {
   it('says which keys the device management may set, with the field', () => {
@@ -68,6 +68,10 @@ describe('npm run site', () => {
     expect(stdout).toMatch(/\n {2}managedSettings +true +site\.json\n/);
     expect(stdout).toContain(
       `Managed settings on: the organisation's device management may set ${KEYS}`
+    );
+    // No field of site.json, so no value above to replace.
+    expect(stdout).toContain(
+      'It may also send reloadRequest: each new text opens startUrl afresh.'
     );
   });
 
@@ -135,13 +139,16 @@ describe('npm run site -- --appconfig', () => {
     );
   });
 
-  it("bounds homeAfterIdle where site.json's check does", async () => {
+  it.each([
+    ['homeAfterIdle', checkHomeAfterIdle],
+    ['reloadAfterIdle', checkReloadAfterIdle],
+  ])("bounds %s where site.json's check does", async (key, check) => {
     const { dict } = await spec();
-    const idle = dict[0]?.integer?.find((item) => item.$?.keyName === 'homeAfterIdle');
+    const idle = dict[0]?.integer?.find((item) => item.$?.keyName === key);
     const { min, max } = idle?.constraint?.[0]?.$ ?? {};
     const passes = (minutes: number) => {
       try {
-        return checkHomeAfterIdle(minutes) === minutes;
+        return check(minutes) === minutes;
       } catch {
         return false;
       }

@@ -171,7 +171,8 @@ export type Field =
   | 'splash'
   | 'adaptiveIcon'
   | 'homeAfterIdle'
-  | 'retryFailedLoads';
+  | 'retryFailedLoads'
+  | 'reloadAfterIdle';
 
 /**
  * What the build gets from a site file: the slug follows its appId, the launch image and the

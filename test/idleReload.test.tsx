@@ -1,0 +1,178 @@
+// site.json reloadAfterIdle: the start page opened afresh each time that many minutes pass with
+// nobody using the screen, with the idea of use of homeAfterIdle.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import * as site from '../src/site';
+import { IdleReturn } from '../src/UI/IdleReturn';
+import { onStartPage, passTime, renderChangingSite, visit } from '../support/app/appTest';
+import { setKeyboard } from '../support/engine/fakeKeyboard';
+import { engines, type FakeEngine } from '../support/engine/fakeWebView';
+
+const START = site.startUrl;
+const OTHER = 'https://other.example/news';
+const MINUTE = 60000;
+const RELOAD = 5 * MINUTE;
+
+type Phase = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
+const touch = (testID: string, phase: Phase = 'touchStart') =>
+  fireEvent(screen.getByTestId(testID), phase, {});
+const starts = (engine: FakeEngine) => engine.requests.filter((url) => url === START).length;
+
+/** Lets `ms` pass, then finishes what the engine was loading at that moment, if anything. */
+function passAndFinish(engine: FakeEngine, ms: number) {
+  passTime(ms);
+  if (engine.loading !== undefined) act(() => engine.finish());
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('with reloadAfterIdle set', () => {
+  beforeEach(() => jest.replaceProperty(site, 'reloadAfterIdleMinutes', 5));
+
+  it('opens the start page afresh each time that long passes untouched, again and again', () => {
+    const engine = onStartPage();
+    visit(engine, OTHER);
+    passTime(RELOAD - 1);
+    expect(engine.requests).toEqual([START, OTHER]);
+    passTime(1);
+    expect(engine.loads.at(-1)).toEqual({ url: START, method: 'GET', reload: false });
+    act(() => engine.finish());
+    for (let i = 0; i < 3; i += 1) passAndFinish(engine, RELOAD);
+    expect(engine.requests).toEqual([START, OTHER, START, START, START, START]);
+  });
+
+  it('counts the loads a page makes by itself as no use', () => {
+    const engine = onStartPage();
+    for (let i = 0; i < 9; i += 1) {
+      passTime(MINUTE);
+      act(() => engine.start(`${OTHER}?refresh=${i}`));
+      act(() => engine.finish());
+    }
+    passTime(MINUTE);
+    expect(starts(engine)).toBe(3);
+  });
+
+  it.each([
+    ['touchStart', 'web-view'],
+    ['touchMove', 'web-view'],
+    ['touchEnd', 'web-view'],
+    ['touchCancel', 'web-view'],
+    ['touchStart', 'home-button'],
+  ] as const)('counts again from each %s on %s', (phase, target) => {
+    const engine = onStartPage();
+    visit(engine, OTHER);
+    for (let i = 0; i < 10; i += 1) {
+      passTime(RELOAD - MINUTE);
+      touch(target, phase);
+    }
+    expect(engine.requests).toEqual([START, OTHER]);
+    passAndFinish(engine, RELOAD);
+    visit(engine, OTHER);
+    touch(target, phase);
+    passTime(RELOAD - 1);
+    expect(engine.requests).toEqual([START, OTHER, START, OTHER]);
+    passTime(1);
+    expect(engine.requests).toEqual([START, OTHER, START, OTHER, START]);
+  });
+
+  it('waits while the keyboard is up, up to four times as long after the last touch', () => {
+    const engine = onStartPage();
+    visit(engine, OTHER);
+    touch('web-view');
+    act(() => setKeyboard(300));
+    passTime(4 * RELOAD - 1);
+    expect(engine.requests).toEqual([START, OTHER]);
+    passTime(1);
+    expect(engine.requests).toEqual([START, OTHER, START]);
+  });
+
+  it('counts again from the keyboard going away', () => {
+    const engine = onStartPage();
+    visit(engine, OTHER);
+    touch('web-view');
+    act(() => setKeyboard(300));
+    passTime(2 * RELOAD);
+    act(() => setKeyboard(0));
+    passTime(RELOAD - 1);
+    expect(engine.requests).toEqual([START, OTHER]);
+    passTime(1);
+    expect(engine.requests).toEqual([START, OTHER, START]);
+  });
+
+  describe('with homeAfterIdle too', () => {
+    it('makes one load where both fall due, and reloads on its own count after it', () => {
+      jest.replaceProperty(site, 'homeAfterIdleMinutes', 5);
+      const engine = onStartPage();
+      visit(engine, OTHER);
+      passAndFinish(engine, RELOAD);
+      expect(engine.requests).toEqual([START, OTHER, START]);
+      passAndFinish(engine, RELOAD);
+      passAndFinish(engine, RELOAD);
+      expect(engine.requests).toEqual([START, OTHER, START, START, START]);
+    });
+
+    it('counts the reload from the idle return, which still comes once on its own count', () => {
+      jest.replaceProperty(site, 'reloadAfterIdleMinutes', 3);
+      jest.replaceProperty(site, 'homeAfterIdleMinutes', 5);
+      const engine = onStartPage();
+      // Reload at 3, idle return at 5, reloads at 8 and 11.
+      const at: number[] = [];
+      for (let minute = 1; minute <= 11; minute += 1) {
+        const before = engine.requests.length;
+        passAndFinish(engine, MINUTE);
+        if (engine.requests.length > before) at.push(minute);
+      }
+      expect(at).toEqual([3, 5, 8, 11]);
+    });
+  });
+});
+
+it('never reloads without reloadAfterIdle', () => {
+  const engine = onStartPage();
+  visit(engine, OTHER);
+  passTime(24 * 60 * MINUTE);
+  expect(engine.requests).toEqual([START, OTHER]);
+});
+
+it('counts from the change when the field is set, and keeps the same web view on and off', () => {
+  const { engine, change } = renderChangingSite();
+  act(() => engine.finish());
+  const views = engines.length;
+  const { mounts } = engine;
+  passTime(60 * MINUTE);
+  change('reloadAfterIdleMinutes', 5);
+  passTime(RELOAD - 1);
+  expect(engine.requests).toEqual([START]);
+  passAndFinish(engine, 1);
+  change('reloadAfterIdleMinutes', undefined);
+  passTime(24 * 60 * MINUTE);
+  expect(engine.requests).toEqual([START, START]);
+  expect(engines).toHaveLength(views);
+  expect(engine.mounts).toBe(mounts);
+});
+
+describe('paused, as under a cover', () => {
+  const screenWith = (paused: boolean, onIdle: () => void) => (
+    <IdleReturn afterMinutes={undefined} reloadAfterMinutes={5} paused={paused} onIdle={onIdle}>
+      <View testID="page" />
+    </IdleReturn>
+  );
+
+  it('reloads never while paused, and counts afresh from the end of it', () => {
+    const onIdle = jest.fn();
+    render(screenWith(false, onIdle));
+    passTime(RELOAD - MINUTE);
+    screen.rerender(screenWith(true, onIdle));
+    passTime(10 * RELOAD);
+    expect(onIdle).not.toHaveBeenCalled();
+    screen.rerender(screenWith(false, onIdle));
+    passTime(RELOAD - 1);
+    expect(onIdle).not.toHaveBeenCalled();
+    passTime(1);
+    expect(onIdle).toHaveBeenCalledTimes(1);
+    passTime(RELOAD);
+    expect(onIdle).toHaveBeenCalledTimes(2);
+  });
+});
