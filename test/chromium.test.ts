@@ -53,6 +53,19 @@ describe("npm test's first step", () => {
     expect(output.trimEnd().split('\n')).toHaveLength(1);
   });
 
+  it('stops npm test in that line before any of its stages starts', () => {
+    const { status, stdout, stderr } = spawnSync(
+      process.execPath,
+      [join(__dirname, '..', 'scripts', 'test.mjs')],
+      { encoding: 'utf8', env: { ...process.env, PATH: '', CHROMIUM_PATH: '' } }
+    );
+    expect(status).toBe(1);
+    expect(stdout).toBe('');
+    expect(stderr.trimEnd().split('\n')).toEqual([
+      expect.stringMatching(/^npm test needs Chromium .*No Chromium on PATH/),
+    ]);
+  });
+
   it('names where Google Chrome lives on macOS', () => {
     expect(run({ PATH: '' }).output).toContain(
       'CHROMIUM_PATH="/Applications/Google Chrome.app/Contents/MacOS/Google Chrome"'

@@ -9,6 +9,7 @@ import {
   compileUnits,
   runCheck,
   unitSource,
+  itNeeds,
   kotlin,
   type CompileUnit,
 } from './helpers/nativeCompile';
@@ -129,7 +130,7 @@ const UNITS: CompileUnit[] = [
 const JAVA_SOURCES =
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
 
-const { kotlinc, required: kotlinRequired } = kotlin;
+const { kotlinc } = kotlin;
 // The Kotlin the Android build compiles with: React Native's version catalog, Expo's default.
 const buildKotlin = /^kotlin = "([\d.]+)"$/m.exec(
   readFileSync(join(app, 'node_modules/react-native/gradle/libs.versions.toml'), 'utf8')
@@ -152,7 +153,9 @@ describe('patched native code against the public API', () => {
       text: unitSource(readFileSync(join(app, JAVA_SOURCES, unit.file), 'utf8'), unit),
     }));
 
-  it(
+  itNeeds(
+    ['jdk'],
+    __filename,
     'compiles the patched Java with javac, warnings as errors',
     async () => {
       expect(await compileUnits(units('.java'))).toEqual([]);
@@ -160,7 +163,9 @@ describe('patched native code against the public API', () => {
     BOUNDS.javac * 3
   );
 
-  (kotlinc || kotlinRequired ? it : it.skip)(
+  itNeeds(
+    ['jdk', 'kotlinc'],
+    __filename,
     "compiles the patched Kotlin with kotlinc (KOTLINC), no older than the build's",
     async () => {
       if (!kotlinc || !existsSync(kotlinc)) {
@@ -179,7 +184,9 @@ describe('patched native code against the public API', () => {
   );
 
   // The patched onHostPause itself, run on a JVM with a hand-driven main looper.
-  it(
+  itNeeds(
+    ['jdk'],
+    __filename,
     'flushes cookies once for all the views one pause reaches, never on the main thread, and ' +
       'logs a flush that throws',
     async () => {
@@ -238,7 +245,9 @@ describe('the compile-and-run harness', () => {
   });
   afterAll(() => rmSync(checks, { recursive: true, force: true }));
 
-  it(
+  itNeeds(
+    ['jdk'],
+    __filename,
     'names a flush that never comes after waiting a bounded time',
     async () => {
       const [unit] = patched();
@@ -251,7 +260,9 @@ describe('the compile-and-run harness', () => {
     BOUNDS.javac + BOUNDS.java * 2
   );
 
-  it(
+  itNeeds(
+    ['jdk'],
+    __filename,
     'stops a check that never ends and leaves no process behind',
     async () => {
       const name = `NeverEndingCheck${process.pid}`;

@@ -1,8 +1,9 @@
 // @ts-check
 // Serving, exporting and browser helpers shared by the end-to-end tests and the benchmarks.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from 'playwright-core';
 
@@ -32,17 +33,30 @@ export function launchChromium() {
 }
 
 /**
- * Builds the web export of the project in `cwd` into `outDir`, from a cold Metro cache.
+ * Builds the web export of the project in `cwd` into `outDir`, from a cold Metro cache of its
+ * own: Metro's shared one, in the system's temporary folder, would be cleared by another export
+ * running at the same time (the end-to-end files run at once).
  * @param {string} cwd
  * @param {string} outDir
  * @param {Record<string, string>} [env] site variables for the build
  */
 export function exportWeb(cwd, outDir, env = {}) {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
-    cwd,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
-    stdio: 'pipe',
-  });
+  const cache = mkdtempSync(join(tmpdir(), 'metro-cache-'));
+  try {
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+      cwd,
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_METRO_CACHE_OUTPUT_DIR: cache,
+        ...env,
+      },
+      stdio: 'pipe',
+    });
+  } finally {
+    rmSync(cache, { recursive: true, force: true });
+  }
 }
 
 /** @typedef {{ origin: string; hits: Map<string, number>; close: () => void }} Served */

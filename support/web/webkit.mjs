@@ -5,6 +5,7 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 
+import { noteSkip, onCI } from '../jest/toolSkips.js';
 import { findOnPath } from './executables.mjs';
 
 /** A phone held upright: MiniBrowser runs full screen on a display of this size. */
@@ -20,7 +21,8 @@ const INSTALL = 'apt-get install webkit2gtk-driver xvfb matchbox-window-manager'
 
 /**
  * The programs WebKit's runs need; `problem` names what is missing and how to install it.
- * @returns {{ tools: Tools; problem?: undefined } | { tools?: undefined; problem: string }}
+ * @returns {{ tools: Tools; missing?: undefined; problem?: undefined }
+ *   | { tools?: undefined; missing: string[]; problem: string }}
  */
 export function findWebKit(env = process.env) {
   /** @type {Partial<Tools>} */
@@ -32,19 +34,22 @@ export function findWebKit(env = process.env) {
     else missing.push(TOOLS[role].join(' or '));
   }
   if (missing.length > 0) {
-    return { problem: `No ${missing.join(', ')} on PATH (on Debian, ${INSTALL})` };
+    return { missing, problem: `No ${missing.join(', ')} on PATH (on Debian, ${INSTALL})` };
   }
   return { tools: /** @type {Tools} */ (tools) };
 }
 
 /**
- * Why WebKit's tests are skipped here, or undefined where they run: on CI (CI set) they always
- * run, so that a missing driver fails the run instead of hiding in a skip.
+ * Why `test` (where it is and its name) is skipped here, noted for npm test's closing lines, or
+ * undefined where it runs: on CI (CI set) it always runs, so that a missing driver fails the run
+ * instead of hiding in a skip.
+ * @param {string} test
  */
-export function webKitSkip(env = process.env) {
-  const { problem } = findWebKit(env);
-  if (!problem || (env.CI && env.CI !== 'false' && env.CI !== '0')) return undefined;
-  return `WebKit's run skipped: ${problem}`;
+export function webKitSkip(test, env = process.env) {
+  const { missing } = findWebKit(env);
+  if (!missing || onCI(env)) return undefined;
+  const brings = `Debian/Ubuntu: ${INSTALL}; WebKitGTK has no macOS build`;
+  return noteSkip(test, { tool: missing.join(', '), brings }, env);
 }
 
 /** @returns {Promise<number>} a loopback port free a moment ago */
@@ -111,7 +116,10 @@ export class WebKit {
         await pause(100);
       }
       const options = { args: ['--automation', '--full-screen'] };
-      const capabilities = { alwaysMatch: { 'webkitgtk:browserOptions': options } };
+      // No limit on a script's time: WebKitGTK times a script with the page's own setTimeout,
+      // which a test's clock in the page (pageClock.mjs) would run out as it moves on.
+      const timeouts = { script: null };
+      const capabilities = { alwaysMatch: { 'webkitgtk:browserOptions': options, timeouts } };
       const { sessionId } = await command('POST', `${driver}/session`, { capabilities });
       return new WebKit(`${driver}/session/${sessionId}`, children);
     } catch (error) {
@@ -140,6 +148,14 @@ export class WebKit {
    */
   run(script, ...args) {
     return command('POST', `${this.base}/execute/sync`, { script, args });
+  }
+
+  /** Waits for the top document to have drawn twice, so that what has loaded is on screen. */
+  painted() {
+    const script =
+      'const done = arguments[arguments.length - 1];' +
+      'requestAnimationFrame(() => requestAnimationFrame(() => done()));';
+    return command('POST', `${this.base}/execute/async`, { script, args: [] });
   }
 
   /**

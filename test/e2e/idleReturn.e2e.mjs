@@ -4,10 +4,13 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
+import { serve } from '../../support/web/harness.mjs';
+import { RUN_FOR, runFirst, withPageClock } from '../../support/web/pageClock.mjs';
 import { startWebBuild, stopWebBuild } from '../../support/web/webBuild.mjs';
 import { WebKit, webKitSkip } from '../../support/web/webkit.mjs';
 
 /** @typedef {import('../../support/web/webBuild.mjs').WebBuild} WebBuild */
+/** @typedef {import('../../support/web/harness.mjs').Served} Served */
 
 const MINUTE = 60000;
 /** @type {Partial<WebBuild>} */
@@ -104,30 +107,78 @@ describe('web build with homeAfterIdle, in Chromium', () => {
   });
 });
 
-// WebDriver has no clock to install, so the minutes pass in real time here. The frame is never
-// switched into (that alone moves the focus in WebKit): the start page's server counts the
-// returns, and the top document says where the focus is.
-describe('web build with homeAfterIdle, in WebKitGTK', { skip: webKitSkip() }, () => {
+// WebDriver has no clock to install: the app's page is served with one of the test's own in front
+// of its scripts, which the test moves on as Playwright's. The frame is never switched into
+// (that alone moves the focus in WebKit): the start page's server counts the returns, the top
+// document counts the frame's loads and says where the focus is.
+const WEBKIT = 'web build with homeAfterIdle, in WebKitGTK';
+
+/** Counts the frame's loads as `frameLoads`: a frame's load event passes the document's capture. */
+function countFrameLoads() {
+  let loads = 0;
+  const counted = (/** @type {Event} */ event) => {
+    if (event.target instanceof HTMLIFrameElement) loads += 1;
+  };
+  document.addEventListener('load', counted, true);
+  Object.defineProperty(window, 'frameLoads', { get: () => loads });
+}
+
+describe(WEBKIT, { skip: webKitSkip(`test/e2e/idleReturn.e2e.mjs › ${WEBKIT}`) }, () => {
   /** @type {WebKit | undefined} */
   let launched;
+  /** @type {Served | undefined} */
+  let clocked;
   before(async () => {
+    const rewrite = (/** @type {string} */ html) => runFirst(withPageClock(html), countFrameLoads);
+    clocked = await serve(web.dist, { fallback: 'index.html', rewrite });
     launched = await WebKit.launch();
   });
-  after(() => launched?.close());
-  const focused = () => webkit().run('return document.activeElement.tagName');
-  const webkit = () => /** @type {WebKit} */ (launched);
-
-  it('returns to the start page a minute after each press into the framed page', async (t) => {
-    const before = startLoads();
-    await webkit().open(`${web.app.origin}/`);
-    await startLoadsReach(before + 1);
-    const frame = await webkit().rect('iframe');
-    for (const round of [1, 2]) {
-      await webkit().pressIn(frame);
-      assert.equal(await focused(), 'IFRAME', `press ${round} went into the frame`);
-      const waited = await startLoadsReach(before + 1 + round, 2 * MINUTE);
-      t.diagnostic(`return ${round} came ${(waited / 1000).toFixed(2)} s after the press`);
-      assert.notEqual(await focused(), 'IFRAME', `return ${round} took the focus back`);
-    }
+  after(async () => {
+    await launched?.close();
+    clocked?.close();
   });
+  const webkit = () => /** @type {WebKit} */ (launched);
+  const focused = () => webkit().run('return document.activeElement.tagName');
+  const runFor = (/** @type {number} */ ms) => webkit().run(RUN_FOR, ms);
+  /**
+   * Waits, in real time, for the frame to have loaded `count` pages, and for them to be on
+   * screen: a press before that leaves the focus where it was.
+   * @param {number} count
+   */
+  const frameLoadsReach = async (count, within = 5000) => {
+    const since = Date.now();
+    const loads = () => webkit().run('return window.frameLoads');
+    while (Date.now() - since < within && (await loads()) < count) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    assert.equal(await loads(), count, 'loads of the frame');
+    await webkit().painted();
+  };
+  /** A moment of real time, for a return that should not come to have reached the server. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
+
+  // A bound of its own: WebDriver's scripts run without one here (webkit.mjs).
+  const bound = { timeout: MINUTE };
+  it(
+    'returns to the start page a minute after each press into the framed page',
+    bound,
+    async () => {
+      const before = startLoads();
+      await webkit().open(`${/** @type {Served} */ (clocked).origin}/`);
+      await startLoadsReach(before + 1);
+      await frameLoadsReach(1);
+      const frame = await webkit().rect('iframe');
+      for (const round of [1, 2]) {
+        await webkit().pressIn(frame);
+        assert.equal(await focused(), 'IFRAME', `press ${round} went into the frame`);
+        await runFor(MINUTE - 1000);
+        await settle();
+        assert.equal(startLoads(), before + round, `no return ${round} a second before the minute`);
+        await runFor(2000);
+        await startLoadsReach(before + 1 + round);
+        await frameLoadsReach(1 + round);
+        assert.notEqual(await focused(), 'IFRAME', `return ${round} took the focus back`);
+      }
+    }
+  );
 });

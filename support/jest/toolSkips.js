@@ -1,0 +1,38 @@
+// @ts-check
+// Tests that need a tool besides Node and Chromium (a JDK, a Kotlin compiler, WebKitGTK) are
+// skipped on a machine without it, and each skip is noted for `npm test` to list at its end
+// (scripts/test.mjs names the file in SKIPPED_FOR_TOOLS): a skip that only Jest's count shows
+// goes unseen. On CI they run, so that a missing tool fails the run instead of hiding in a skip.
+// Plain CommonJS, for the Jest tests and the node:test ones alike.
+const { appendFileSync } = require('fs');
+
+/** The variable that names the file where skips are noted; unset, nothing is noted. */
+const SKIPS_FILE = 'SKIPPED_FOR_TOOLS';
+
+/**
+ * Whether this is a CI run, where every tool must be there (CI=false or CI=0 is none).
+ * @param {NodeJS.ProcessEnv} [env]
+ */
+function onCI(env = process.env) {
+  return Boolean(env.CI) && env.CI !== 'false' && env.CI !== '0';
+}
+
+/**
+ * What a test runs with, and how a machine gets it.
+ * @typedef {{ tool: string, brings: string }} Need
+ */
+
+/**
+ * Notes that `test` is skipped for want of `need`; returns the line, for the runner's skip reason.
+ * @param {string} test where it is and its name
+ * @param {Need} need
+ * @param {NodeJS.ProcessEnv} [env]
+ */
+function noteSkip(test, { tool, brings }, env = process.env) {
+  const line = `${test}: no ${tool} (${brings})`;
+  const file = env[SKIPS_FILE];
+  if (file) appendFileSync(file, `${line}\n`);
+  return line;
+}
+
+module.exports = { SKIPS_FILE, noteSkip, onCI };
