@@ -8,7 +8,7 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 
 import { filesIn, runKotlinCheck } from './helpers/kotlinCheck';
-import { BOUNDS, bounded, kotlin } from './helpers/nativeCompile';
+import { BOUNDS, bounded, itNeeds, kotlin } from './helpers/nativeCompile';
 import { loadGrammars } from './helpers/patchGrammar';
 
 const root = join(__dirname, '..');
@@ -24,9 +24,11 @@ const STUBS = join(__dirname, 'native-stubs/managed-settings');
 const API = join(STUBS, 'api');
 const source = readFileSync(KOTLIN, 'utf8');
 
-const { kotlinc, required: kotlinRequired } = kotlin;
-// Without a kotlinc the Kotlin tests are skipped, except where one is required (CI).
-const withKotlin = kotlinc || kotlinRequired ? it : it.skip;
+const { kotlinc } = kotlin;
+// Without a JDK or a kotlinc the Kotlin tests are skipped, and named at the end of npm test;
+// on CI they run and fail.
+const withKotlin = (name: string, fn: jest.ProvidesCallback, timeout?: number) =>
+  itNeeds(['jdk', 'kotlinc'], __filename, name, fn, timeout);
 
 /** A line the check printed, `label: what`, as its two parts. */
 const labelled = (line: string): [string, string] => {

@@ -219,11 +219,10 @@ function onPath(command: string) {
 }
 
 // KOTLINC names the compiler (.ci/run installs the Kotlin the Android build uses there), else a
-// kotlinc on PATH. Without one a Kotlin compile is skipped, except in CI, where it must run.
-/** The Kotlin compiler to use, if any, and whether a missing one fails the test. */
-export const kotlin: { kotlinc: string | undefined; required: boolean } = {
+// kotlinc on PATH. Without one a Kotlin compile is skipped (itNeeds), except in CI.
+/** The Kotlin compiler to use, if any. */
+export const kotlin: { kotlinc: string | undefined } = {
   kotlinc: process.env.KOTLINC || onPath('kotlinc'),
-  required: Boolean(process.env.KOTLINC) || onCI(),
 };
 
 /** What the compile tests run besides Node: whether this machine has it, and how one gets it. */
