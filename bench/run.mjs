@@ -13,6 +13,7 @@ import { parseArgs } from 'node:util';
 import { root } from '../support/web/paths.mjs';
 import { startWebBuild, stopWebBuild } from '../support/web/webBuild.mjs';
 import { measureKeyboardMeans } from './keyboardMeans.mjs';
+import { measureSuiteTime } from './suiteTime.mjs';
 import { benchRows } from './table.mjs';
 import { formatTable, missedGoals } from './tableCells.mjs';
 import { measureWebSoak } from './webSoak.mjs';
@@ -21,7 +22,7 @@ import { measureWebStartup } from './webStartup.mjs';
 const require = createRequire(import.meta.url);
 const { exportBesideBlank } = require('../support/export/exports.js');
 const WEB_RUNS = Number(process.env.BENCH_RUNS ?? 9);
-const PARTS = ['sizes', 'fake-engine', 'web', 'soak', 'keyboard'];
+const PARTS = ['sizes', 'fake-engine', 'web', 'soak', 'keyboard', 'suite'];
 
 /** The parts asked for with --only, or every part. */
 function partsToRun() {
@@ -115,6 +116,9 @@ if (parts.has('web') || parts.has('soak')) {
   ({ startup, soak } = await measureWebBuild(parts));
 }
 const keyboard = parts.has('keyboard') ? measureKeyboardMeans(root) : undefined;
+// Last and alone: the other parts would slow it.
+if (parts.has('suite')) console.error('Running npm test...');
+const suite = parts.has('suite') ? measureSuiteTime(root) : undefined;
 
 const results = {
   date: new Date().toISOString(),
@@ -125,6 +129,7 @@ const results = {
   web: startup,
   soak,
   keyboard,
+  suite,
 };
 console.log(`Machine: ${machine.cores} cores (${machine.cpu}), Node ${machine.node}`);
 console.log(

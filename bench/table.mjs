@@ -12,6 +12,7 @@ import {
   ratioText,
   row,
 } from './tableCells.mjs';
+import { suiteRows } from './suiteTime.mjs';
 
 /**
  * @typedef {import('../support/export/exports.js').ExportSizes} ExportSizes
@@ -23,6 +24,7 @@ import {
  *   web?: Awaited<ReturnType<typeof import('./webStartup.mjs').measureWebStartup>>;
  *   soak?: import('./webSoak.mjs').Soak;
  *   keyboard?: ReturnType<typeof import('./keyboardMeans.mjs').measureKeyboardMeans>;
+ *   suite?: import('./suiteTime.mjs').SuiteTime;
  * }} Results
  * @typedef {import('./tableCells.mjs').Goal} Goal
  * @typedef {import('./tableCells.mjs').Row} Row
@@ -232,5 +234,6 @@ export function benchRows(results) {
     ...(results.web ? webRows(results.web) : []),
     ...(results.soak ? soakRows(results.soak) : []),
     ...(results.keyboard ? keyboardRows(results.keyboard) : []),
+    ...(results.suite ? suiteRows(results.suite) : []),
   ];
 }
