@@ -102,6 +102,8 @@ const config: ExpoConfig = {
       },
     ],
     './plugins/withStableActivity',
+    // Before prebuild's own plugin for expo-brightness, which would ask for WRITE_SETTINGS.
+    './plugins/withoutBrightnessPermission',
     // Only with site.json lockTask: without it the manifest has no lock-task attribute at all.
     ...(site.lockTask ? ['./plugins/withLockTask'] : []),
     // Only with site.json managedSettings: without it no restrictions file and no manifest entry.

@@ -20,6 +20,7 @@ const NODE_TESTS = [
   'managedModule',
   'patches',
   'pixels',
+  'screenHoursCheck',
   'siteCommand',
   'siteFields',
   'siteImages',

@@ -20,6 +20,8 @@ const FIELDS_ON: Record<string, () => void> = {
     jest.replaceProperty(site, 'managedSettings', true);
     setManaged({ reloadRequest: '2026-03-14 09:30' });
   },
+  // In the hours at any time of the run but the last minute of a day, when it is covered.
+  screenHours: () => jest.replaceProperty(site, 'screenHours', '00:00-23:59'),
 };
 
 /** What PAIRS load-start/finish pairs cost the app as it is set up now. */

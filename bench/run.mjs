@@ -58,7 +58,11 @@ function measureFakeEngine() {
       ios: JSON.parse(readFileSync(join(out, `${name}-ios.json`), 'utf8')),
       android: JSON.parse(readFileSync(join(out, `${name}-android.json`), 'utf8')),
     });
-    return { pageEvents: read('page-events'), homePresses: read('home-presses') };
+    return {
+      pageEvents: read('page-events'),
+      homePresses: read('home-presses'),
+      screenHours: read('screen-hours'),
+    };
   } finally {
     rmSync(out, { recursive: true, force: true });
   }

@@ -18,9 +18,14 @@ import { suiteRows } from './suiteTime.mjs';
  * @typedef {import('../support/export/exports.js').ExportSizes} ExportSizes
  * @typedef {'events' | 'screenRendersPerEvent' | 'viewRecreations' | 'propChanges'} PageEventsKey
  * @typedef {'presses' | 'startLoads' | 'viewRecreations'} HomePressesKey
+ * @typedef {'days' | 'edges' | 'startLoads' | 'viewRecreations' | 'propChanges'} ScreenHoursKey
  * @typedef {{
  *   bytes?: { app: ExportSizes; blank: ExportSizes };
- *   fakeEngine?: { pageEvents: PageEvents; homePresses: BothPlatforms<HomePressesKey> };
+ *   fakeEngine?: {
+ *     pageEvents: PageEvents;
+ *     homePresses: BothPlatforms<HomePressesKey>;
+ *     screenHours: BothPlatforms<ScreenHoursKey>;
+ *   };
  *   web?: Awaited<ReturnType<typeof import('./webStartup.mjs').measureWebStartup>>;
  *   soak?: import('./webSoak.mjs').Soak;
  *   keyboard?: ReturnType<typeof import('./keyboardMeans.mjs').measureKeyboardMeans>;
@@ -65,7 +70,7 @@ function sizeRows({ app, blank }) {
  * Figures of the fake engine, iOS / Android.
  * @param {NonNullable<Results['fakeEngine']>} fakeEngine
  */
-function fakeEngineRows({ pageEvents, homePresses }) {
+function fakeEngineRows({ pageEvents, homePresses, screenHours }) {
   /**
    * @template {string} K
    * @param {BothPlatforms<K>} runs @param {string} measure @param {K} key @param {Goal} goal
@@ -79,6 +84,7 @@ function fakeEngineRows({ pageEvents, homePresses }) {
     });
   const events = bytes(pageEvents.ios.events);
   const presses = bytes(homePresses.ios.presses);
+  const days = `${screenHours.ios.days} days of screenHours (${screenHours.ios.edges} edges)`;
   return [
     both(
       pageEvents,
@@ -100,6 +106,24 @@ function fakeEngineRows({ pageEvents, homePresses }) {
       homePresses,
       `${presses} home presses: native view re-creations, iOS / Android`,
       'viewRecreations',
+      exactly(0)
+    ),
+    both(
+      screenHours,
+      `${days}: start page loads, iOS / Android`,
+      'startLoads',
+      exactly(screenHours.ios.days)
+    ),
+    both(
+      screenHours,
+      `${days}: native view re-creations, iOS / Android`,
+      'viewRecreations',
+      exactly(0)
+    ),
+    both(
+      screenHours,
+      `${days}: prop changes handed to the view, iOS / Android`,
+      'propChanges',
       exactly(0)
     ),
   ];

@@ -10,11 +10,13 @@ const {
   checkHomeAfterIdle,
   checkManagedSettings,
   checkName,
+  checkReloadAfterIdle,
   checkRetryFailedLoads,
   checkStartUrl,
 } = require('../src/siteChecks');
 const { SITE_VARIABLES, siteValue } = require('../src/siteConfig');
 const { checkAllowedHosts } = require('../src/hostList');
+const { checkScreenHours } = require('../src/screenHours');
 const { jsonFault } = require('./jsonFault');
 const { unknownFields } = require('./unknownFields');
 const { DEFAULT_ICON, checkIcon, iconLayer } = require('./siteImages');
@@ -153,8 +155,10 @@ function readSite(root, env = process.env) {
     icon: (value, label) => (checkIcon(value, label, root), /** @type {string} */ (value)),
     homeAfterIdle: checkHomeAfterIdle,
     retryFailedLoads: checkRetryFailedLoads,
+    reloadAfterIdle: checkReloadAfterIdle,
     lockTask: checkLockTask,
     allowedHosts: checkAllowedHosts,
+    screenHours: checkScreenHours,
   };
   /**
    * @template {keyof typeof SITE_VARIABLES} F

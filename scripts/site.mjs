@@ -8,7 +8,7 @@ import { Failure, UsageError, runCommand } from './lib/cli.mjs';
 const require = createRequire(import.meta.url);
 const { SITE_VARIABLES } = require('../src/siteConfig');
 const { WEBVIEW_DEBUGGING } = require('../src/siteChecks');
-const { MANAGED_FIELDS } = require('../src/managedFields');
+const { MANAGED_FIELDS } = require('../src/platform/managed/managedFields');
 const { readSite } = require('../config/siteFile');
 const { appConfigXml } = require('../config/managedFiles');
 
@@ -50,7 +50,10 @@ async function profileEnvs(root, profile, platforms) {
 function report(title, { site, sources }) {
   const rows = FIELDS.map((field) => {
     const key = /** @type {keyof Read['site']} */ (field);
-    return /** @type {[string, unknown, string]} */ ([field, site[key] ?? '-', sources[key]]);
+    const value = site[key];
+    // A list (allowedHosts) as its variable writes it.
+    const shown = Array.isArray(value) ? value.join(', ') : (value ?? '-');
+    return /** @type {[string, unknown, string]} */ ([field, shown, sources[key]]);
   });
   const widths = /** @type {[number, number]} */ (
     [0, 1].map((column) => Math.max(...rows.map((row) => String(row[column]).length)))
@@ -64,12 +67,17 @@ function report(title, { site, sources }) {
 
 /** Whether the organisation's device management may set values, and which. @param {Read} read */
 function managedLine({ site }) {
-  const keys = MANAGED_FIELDS.map(({ key }) => key).join(', ');
+  const names = (/** @type {typeof MANAGED_FIELDS} */ fields) =>
+    fields.map(({ key }) => key).join(', ');
+  const keys = names(MANAGED_FIELDS.filter(({ key }) => key in SITE_VARIABLES));
+  // A managed key that is no field of site.json: a request, such as reloadRequest.
+  const requests = names(MANAGED_FIELDS.filter(({ key }) => !(key in SITE_VARIABLES)));
   return site.managedSettings
     ? `Managed settings on: the organisation's device management may set ${keys}, each ` +
-        'checked as in site.json; while it sets one, it replaces the value above.'
+        'checked as in site.json; while it sets one, it replaces the value above. It may also ' +
+        `send ${requests}: each new text opens startUrl afresh.`
     : `Managed settings off: the app reads no managed configuration (site.json ` +
-        `"managedSettings": true lets the device management set ${keys}).`;
+        `"managedSettings": true lets the device management set ${keys}, and send ${requests}).`;
 }
 
 /** The shell's site variables, which EAS's builders never see. */

@@ -3,9 +3,12 @@ import {
   checkHomeAfterIdle,
   checkManagedSettings,
   checkName,
+  checkReloadAfterIdle,
   checkRetryFailedLoads,
   checkStartUrl,
 } from './siteChecks';
+import { checkAllowedHosts } from './hostList';
+import { checkScreenHours } from './screenHours';
 import { siteValue } from './siteConfig';
 
 // The file and overrides app.config.ts checked when the build started. Babel inlines an
@@ -15,6 +18,9 @@ const start = siteValue(site, 'startUrl', process.env.EXPO_PUBLIC_START_URL);
 const name = siteValue(site, 'name', process.env.EXPO_PUBLIC_SITE_NAME);
 const idle = siteValue(site, 'homeAfterIdle', process.env.EXPO_PUBLIC_HOME_AFTER_IDLE);
 const retry = siteValue(site, 'retryFailedLoads', process.env.EXPO_PUBLIC_RETRY_FAILED_LOADS);
+const reload = siteValue(site, 'reloadAfterIdle', process.env.EXPO_PUBLIC_RELOAD_AFTER_IDLE);
+const hosts = siteValue(site, 'allowedHosts', process.env.EXPO_PUBLIC_ALLOWED_HOSTS);
+const hours = siteValue(site, 'screenHours', process.env.EXPO_PUBLIC_SCREEN_HOURS);
 
 /** The site's root page, in the canonical form app.config.ts checked. */
 export const startUrl: string = checkStartUrl(start.value, { label: start.label });
@@ -28,11 +34,27 @@ export const homeAfterIdleMinutes: number | undefined = checkHomeAfterIdle(idle.
 /** Whether a top-frame load that failed at the network level is tried again, with back-off. */
 export const retryFailedLoads: boolean = checkRetryFailedLoads(retry.value, retry.label) ?? false;
 
+/** Minutes with no use after which the app opens startUrl afresh, and again after each as many
+ * more; undefined: it never does. */
+export const reloadAfterIdleMinutes: number | undefined = checkReloadAfterIdle(
+  reload.value,
+  reload.label
+);
+
+/** The hosts besides startUrl's the top frame may go to (src/hostList.js); undefined: any. */
+export const allowedHosts: readonly string[] | undefined = checkAllowedHosts(
+  hosts.value,
+  hosts.label
+);
+
+/** The local hours the screen is in use, as written (src/screenHours.js); undefined: always. */
+export const screenHours: string | undefined = checkScreenHours(hours.value, hours.label);
+
 // A field of site.json alone, with no variable: the build's native files and the app's reading
 // of them follow the same file.
 const file: Record<string, unknown> = site;
 
 /** Whether the organisation's device management may replace startUrl, homeAfterIdleMinutes and
- * retryFailedLoads while the app runs (src/managedFields.js). */
+ * retryFailedLoads while the app runs (src/platform/managed/). */
 export const managedSettings: boolean =
   checkManagedSettings(file.managedSettings, 'site.json managedSettings') ?? false;

@@ -88,6 +88,32 @@ function checkName(value, label = 'site.json name') {
 }
 
 const IDLE_MAX = 24 * 60;
+
+/**
+ * Whole minutes from 1 to IDLE_MAX, or undefined when the field is not set; a bad value is
+ * refused as a `what`, with `accepted` saying what the field takes.
+ * @param {unknown} value
+ * @param {string} label
+ * @param {string} what
+ * @param {string} accepted
+ * @returns {number | undefined}
+ */
+function checkMinutes(value, label, what, accepted) {
+  if (value === undefined) return undefined;
+  /** @param {string} reason */
+  const error = (reason) => invalid(label, value, what, reason, accepted);
+  if (typeof value === 'string') {
+    throw error(
+      /^\d+$/.test(value) ? 'it is a string; write the number without quotes' : 'it is not a number'
+    );
+  }
+  if (typeof value !== 'number') throw error(`it is ${kind(value)}, not a number`);
+  if (!Number.isInteger(value)) throw error('it is not a whole number of minutes');
+  if (value < 1) throw error('it is less than 1 minute');
+  if (value > IDLE_MAX) throw error(`it is more than ${IDLE_MAX} minutes (a day)`);
+  return value;
+}
+
 const IDLE_ACCEPTED =
   `Use whole minutes from 1 to ${IDLE_MAX}, such as 15, or leave the field out for an app ` +
   'that stays on its page.';
@@ -99,19 +125,45 @@ const IDLE_ACCEPTED =
  * @returns {number | undefined}
  */
 function checkHomeAfterIdle(value, label = 'site.json homeAfterIdle') {
-  if (value === undefined) return undefined;
+  return checkMinutes(value, label, 'idle time', IDLE_ACCEPTED);
+}
+
+const RELOAD_ACCEPTED =
+  `Use whole minutes from 1 to ${IDLE_MAX}, such as 30, or leave the field out for an app ` +
+  'that never reloads an untouched page by itself.';
+
+/**
+ * Minutes with no use after which the app opens its start page afresh, and again each time as
+ * many more pass with no use; undefined: never.
+ * @param {unknown} value
+ * @param {string} [label]
+ * @returns {number | undefined}
+ */
+function checkReloadAfterIdle(value, label = 'site.json reloadAfterIdle') {
+  return checkMinutes(value, label, 'reload time', RELOAD_ACCEPTED);
+}
+
+const REQUEST_MAX = 200;
+const REQUEST_ACCEPTED =
+  `Use 1 to ${REQUEST_MAX} printable characters, such as the date and time of the request ` +
+  '("2026-03-14 09:30"); each new text opens the start page afresh.';
+
+/**
+ * A managed key only: a text whose every change opens the start page afresh. An empty text is
+ * none, as a console sends for a cleared field.
+ * @param {unknown} value
+ * @param {string} [label]
+ * @returns {string | undefined}
+ */
+function checkReloadRequest(value, label = 'managed reloadRequest') {
+  if (value === undefined || value === '') return undefined;
   /** @param {string} reason */
-  const error = (reason) => invalid(label, value, 'idle time', reason, IDLE_ACCEPTED);
-  if (typeof value === 'string') {
-    throw error(
-      /^\d+$/.test(value) ? 'it is a string; write the number without quotes' : 'it is not a number'
-    );
-  }
-  if (typeof value !== 'number') throw error(`it is ${kind(value)}, not a number`);
-  if (!Number.isInteger(value)) throw error('it is not a whole number of minutes');
-  if (value < 1) throw error('it is less than 1 minute');
-  if (value > IDLE_MAX) throw error(`it is more than ${IDLE_MAX} minutes (a day)`);
-  return value;
+  const error = (reason) => invalid(label, value, 'reload request', reason, REQUEST_ACCEPTED);
+  const text = checkString(label, value, 'reload request', REQUEST_ACCEPTED);
+  const length = [...text].length;
+  if (length > REQUEST_MAX) throw error(`it has ${length} characters`);
+  if (/[\p{C}\p{Zl}\p{Zp}]/u.test(text)) throw error('it holds a control character');
+  return text;
 }
 
 const RETRY_ACCEPTED = 'Use true or false; without the field, a failed load is not retried.';
@@ -164,6 +216,8 @@ module.exports = {
   checkStartUrl,
   checkName,
   checkHomeAfterIdle,
+  checkReloadAfterIdle,
+  checkReloadRequest,
   checkRetryFailedLoads,
   checkManagedSettings,
   checkWebViewDebugging,

@@ -13,10 +13,16 @@
  * @property {string} icon The path of the launcher icon, a square opaque PNG.
  * @property {number} [homeAfterIdle] Minutes with no touch before the start page opens afresh.
  * @property {boolean} [retryFailedLoads] Whether a page that failed to load is loaded again.
+ * @property {number} [reloadAfterIdle] Minutes with no use before the start page opens afresh,
+ * and again after each as many more.
  * @property {boolean} [lockTask] Android: whether the app starts locked on screen where the
  * device's policy controller allows it.
  * @property {boolean} [managedSettings] Whether the organisation's device management may set
  * startUrl, homeAfterIdle and retryFailedLoads.
+ * @property {string[]} [allowedHosts] The hosts besides startUrl's that the top frame may go to
+ * (src/hostList.js); without it, any.
+ * @property {string} [screenHours] The local hours the screen is in use, such as "07:00-19:00"
+ * (src/screenHours.js); without it, always.
  */
 
 /** The fields of site.json that a variable can replace for one build, each with its variable. */
@@ -28,7 +34,10 @@ const SITE_VARIABLES = /** @type {const} */ ({
   icon: 'SITE_ICON',
   homeAfterIdle: 'EXPO_PUBLIC_HOME_AFTER_IDLE',
   retryFailedLoads: 'EXPO_PUBLIC_RETRY_FAILED_LOADS',
+  reloadAfterIdle: 'EXPO_PUBLIC_RELOAD_AFTER_IDLE',
   lockTask: 'SITE_LOCK_TASK',
+  allowedHosts: 'EXPO_PUBLIC_ALLOWED_HOSTS',
+  screenHours: 'EXPO_PUBLIC_SCREEN_HOURS',
 });
 
 /** @typedef {keyof typeof SITE_VARIABLES} SiteField */
@@ -52,13 +61,23 @@ function choiceFromText(text) {
 }
 
 /**
+ * A number as a variable writes it; any other text stays text, for the check to refuse.
+ * @param {string} text
+ * @returns {unknown}
+ */
+function numberFromText(text) {
+  return /^-?\d+(\.\d+)?$/.test(text) ? Number(text) : text;
+}
+
+/**
  * How a variable's text becomes a value of a field that is not text; text that is not one stays
  * text, for the check to refuse.
  * @type {Partial<Record<SiteField, (text: string) => unknown>>}
  */
 const FROM_TEXT = {
-  homeAfterIdle: (text) => (/^-?\d+(\.\d+)?$/.test(text) ? Number(text) : text),
+  homeAfterIdle: numberFromText,
   retryFailedLoads: choiceFromText,
+  reloadAfterIdle: numberFromText,
   lockTask: choiceFromText,
 };
 

@@ -134,7 +134,12 @@ describe('an unknown field', () => {
       { ...GOOD, retryFailedLoad: true },
       '"retryFailedLoad": did you mean "retryFailedLoads"?',
     ],
-    ['a part of a field', { ...GOOD, idle: 15 }, '"idle": did you mean "homeAfterIdle"?'],
+    [
+      'a part of two fields',
+      { ...GOOD, idle: 15 },
+      '"idle": did you mean "homeAfterIdle" or "reloadAfterIdle"?',
+    ],
+    ['a part of a field', { ...GOOD, retry: true }, '"retry": did you mean "retryFailedLoads"?'],
     ['more than a field', { ...GOOD, splashImage: 'x' }, '"splashImage": did you mean "splash"?'],
     [
       "a field's variable",

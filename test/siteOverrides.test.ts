@@ -46,6 +46,14 @@ describe('the site file', () => {
     ['homeAfterIdle', 'soon', /it is not a number/],
     ['homeAfterIdle', null, /it is null, not a number/],
     ['homeAfterIdle', true, /it is a boolean, not a number/],
+    // The same check of whole minutes, named as a reload time.
+    ['reloadAfterIdle', 30, 30],
+    ['reloadAfterIdle', 1, 1],
+    ['reloadAfterIdle', 1440, 1440],
+    ['reloadAfterIdle', 0, /reload time: it is less than 1 minute/],
+    ['reloadAfterIdle', 1441, /reload time: it is more than 1440 minutes \(a day\)/],
+    ['reloadAfterIdle', 1.5, /reload time: it is not a whole number of minutes/],
+    ['reloadAfterIdle', '15', /reload time: it is a string; write the number without quotes/],
     ['retryFailedLoads', true, true],
     ['retryFailedLoads', false, false],
     ['retryFailedLoads', 'true', /it is a string; write it without quotes/],
@@ -83,6 +91,7 @@ describe('overrides for one build', () => {
     ['icon', 'SITE_ICON', './icons/large.png', './icons/large.png', './icons/small.png'],
     ['homeAfterIdle', 'EXPO_PUBLIC_HOME_AFTER_IDLE', '15', 15, '15 minutes'],
     ['retryFailedLoads', 'EXPO_PUBLIC_RETRY_FAILED_LOADS', 'true', true, 'yes'],
+    ['reloadAfterIdle', 'EXPO_PUBLIC_RELOAD_AFTER_IDLE', '30', 30, '30 minutes'],
   ];
 
   it.each(CASES)(
@@ -210,6 +219,7 @@ describe('the app and the build', () => {
     const constants = require('../src/site');
     expect(constants.homeAfterIdleMinutes).toBeUndefined();
     expect(constants.retryFailedLoads).toBe(false);
+    expect(constants.reloadAfterIdleMinutes).toBeUndefined();
   });
 
   it('take the same overrides', () => {
@@ -218,6 +228,7 @@ describe('the app and the build', () => {
       EXPO_PUBLIC_SITE_NAME: 'Field Tool Beta',
       EXPO_PUBLIC_HOME_AFTER_IDLE: '15',
       EXPO_PUBLIC_RETRY_FAILED_LOADS: 'true',
+      EXPO_PUBLIC_RELOAD_AFTER_IDLE: '30',
     };
     withEnv(env, () => {
       const site = build(process.env);
@@ -231,6 +242,8 @@ describe('the app and the build', () => {
         expect(constants.homeAfterIdleMinutes).toBe(site.homeAfterIdle);
         expect(constants.retryFailedLoads).toBe(true);
         expect(constants.retryFailedLoads).toBe(site.retryFailedLoads);
+        expect(constants.reloadAfterIdleMinutes).toBe(30);
+        expect(constants.reloadAfterIdleMinutes).toBe(site.reloadAfterIdle);
       });
     });
   });

@@ -1,4 +1,4 @@
-import { Component } from 'react';
+import { Component, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { BrowserView, type BrowserController } from '../platform/browser/Browser
 import { IdleReturn } from './IdleReturn';
 import { MaterialIcons } from './MaterialIcons';
 import { ScreenFrame } from './ScreenFrame';
+import { useScreenHours, type ScreenHoursState } from './useScreenHours';
 import { useSiteOptions, type SiteOptions } from './useSiteOptions';
 
 type IconProps = { size: number; color: string };
@@ -40,6 +41,8 @@ function HomeButton({ onPress }: HomeButtonProps) {
 type ScaffoldProps = {
   /** The site's values now, read at each render and press and never kept. */
   options: SiteOptions;
+  /** The screen hours now: whether the page is covered, and what a use of the screen does. */
+  screenHours: ScreenHoursState;
 };
 
 class _WebViewScaffoldState extends Component<ScaffoldProps> {
@@ -48,6 +51,10 @@ class _WebViewScaffoldState extends Component<ScaffoldProps> {
   // The start address the view went to last: at launch, and at each press of home or idle
   // return. A new one waits for the next of those, or for a minute nobody uses the screen.
   startShown = this.props.options.startUrl;
+
+  // The device management's last reload request: the one found at launch asks for nothing, and a
+  // removed one leaves it, so that the same text sent again asks for nothing either.
+  reloadRequested = this.props.options.reloadRequest;
 
   viewReady = (controller: BrowserController) => {
     this.controller = controller;
@@ -69,14 +76,31 @@ class _WebViewScaffoldState extends Component<ScaffoldProps> {
     if (moved) this.forceUpdate();
   };
 
+  override componentDidUpdate() {
+    const { reloadRequest } = this.props.options;
+    if (reloadRequest === undefined || reloadRequest === this.reloadRequested) return;
+    this.reloadRequested = reloadRequest;
+    this.goHome();
+  }
+
   override render() {
-    const { startUrl, homeAfterIdleMinutes, retryFailedLoads, allowedHosts } = this.props.options;
+    const {
+      startUrl,
+      homeAfterIdleMinutes,
+      reloadAfterIdleMinutes,
+      retryFailedLoads,
+      allowedHosts,
+    } = this.props.options;
+    const { on, covered, used } = this.props.screenHours;
     const waiting = startUrl !== this.startShown;
     return (
       <IdleReturn
         afterMinutes={homeAfterIdleMinutes}
+        reloadAfterMinutes={reloadAfterIdleMinutes}
+        paused={covered}
         onIdle={this.goHome}
         onQuiet={waiting ? this.goHome : undefined}
+        onUse={used}
       >
         <ScreenFrame
           body={
@@ -91,6 +115,7 @@ class _WebViewScaffoldState extends Component<ScaffoldProps> {
             />
           }
           floatingAction={<HomeButton onPress={this.goHome} />}
+          covered={on ? covered : undefined}
         />
       </IdleReturn>
     );
@@ -99,7 +124,11 @@ class _WebViewScaffoldState extends Component<ScaffoldProps> {
 
 /** The app's only screen: the site in a browser view, framed in black, with a home button. */
 export function MyHomePage() {
-  return <_WebViewScaffoldState options={useSiteOptions()} />;
+  const options = useSiteOptions();
+  const scaffold = useRef<_WebViewScaffoldState>(null);
+  // The start of the hours on a covered screen opens the start page, as a press of home does.
+  const screenHours = useScreenHours(options.screenHours, () => scaffold.current?.goHome());
+  return <_WebViewScaffoldState ref={scaffold} options={options} screenHours={screenHours} />;
 }
 
 const { box, naturalSize, marginRight, marginBottom } = homeButtonLayout;

@@ -9,10 +9,15 @@ type Props = {
   body: React.ReactNode;
   /** Floating control at the lower right corner of the area the system leaves free. */
   floatingAction: React.ReactNode;
+  /**
+   * Whether black covers it all, body and floating control; undefined: no cover at all. The
+   * cover stays in the tree while it is hidden, so that showing it never re-creates the page.
+   */
+  covered?: boolean;
 };
 
 /** Black skeleton whose body is inset by the system bars, cut-outs and keyboard. */
-export function ScreenFrame({ body, floatingAction }: Props) {
+export function ScreenFrame({ body, floatingAction, covered }: Props) {
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardInset();
   const bodyInsets = {
@@ -33,6 +38,16 @@ export function ScreenFrame({ body, floatingAction }: Props) {
       <View style={[styles.floating, floatingPlace]} testID="floating-slot">
         {floatingAction}
       </View>
+      {covered !== undefined && (
+        // Above the page, it takes the touches that land on it (Android's ReactViewGroup
+        // .onTouchEvent keeps each touch it is the target of; on iOS it is the hit-test view; in a
+        // browser the element on top): the touch that shows the page presses nothing of it.
+        <View
+          style={[styles.cover, !covered && styles.hidden]}
+          accessibilityLabel="Screen off: touch to show the page"
+          testID="screen-cover"
+        />
+      )}
     </View>
   );
 }
@@ -41,4 +56,6 @@ const styles = StyleSheet.create({
   skeleton: { flex: 1, backgroundColor: colors.frame },
   body: { flex: 1, backgroundColor: colors.frame },
   floating: { position: 'absolute' },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: colors.frame },
+  hidden: { display: 'none' },
 });

@@ -9,8 +9,14 @@ export type SiteOptions = {
   homeAfterIdleMinutes: number | undefined;
   /** Whether a load that failed for a network reason is tried again. */
   retryFailedLoads: boolean;
+  /** Minutes with no use before the start page opens afresh, again and again; undefined: never. */
+  reloadAfterIdleMinutes: number | undefined;
+  /** The device management's reload request: each new text opens the start page afresh. */
+  reloadRequest: string | undefined;
   /** The hosts besides the start page's the top frame may go to; undefined: any. */
   allowedHosts: readonly string[] | undefined;
+  /** The local hours the screen is in use (src/screenHours.js); undefined: always. */
+  screenHours: string | undefined;
 };
 
 /**
@@ -23,6 +29,9 @@ export function useSiteOptions(): SiteOptions {
     startUrl: managed.startUrl ?? site.startUrl,
     homeAfterIdleMinutes: managed.homeAfterIdle ?? site.homeAfterIdleMinutes,
     retryFailedLoads: managed.retryFailedLoads ?? site.retryFailedLoads,
-    allowedHosts: site.allowedHosts,
+    reloadAfterIdleMinutes: managed.reloadAfterIdle ?? site.reloadAfterIdleMinutes,
+    reloadRequest: managed.reloadRequest,
+    allowedHosts: managed.allowedHosts ?? site.allowedHosts,
+    screenHours: managed.screenHours ?? site.screenHours,
   };
 }

@@ -1,23 +1,44 @@
-import { activateKeepAwakeAsync } from 'expo-keep-awake';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
+// The app asks for the lock at launch; the screen hours suspend it outside them, whichever of
+// the two comes first.
+let requested = false;
+let suspended = false;
 let watching = false;
+// One call at a time: expo-keep-awake's web module (ExpoKeepAwake.web.ts) keeps a lock only once
+// the browser has granted it, so a release made before that would release nothing.
+let pending: Promise<void> = Promise.resolve();
+
+function then(step: () => Promise<void>) {
+  // Rejects without the Wake Lock API, outside a secure context, when a policy forbids it, or
+  // on a release with no lock held (refused, or taken back as the tab hid).
+  pending = pending.then(step).catch(() => {});
+}
+
+const ask = () => then(() => activateKeepAwakeAsync());
 
 /**
  * Asks the browser to keep the screen on, and again each time the tab comes back: a browser
  * releases the lock whenever the page is hidden (Screen Wake Lock API), and expo-keep-awake's
- * web module (ExpoKeepAwake.web.ts) asks only once.
+ * web module asks only once.
  */
 export function requestScreenWakeLock(): void {
-  ask();
+  requested = true;
+  if (!suspended) ask();
   // Once per page, however often React replays the caller's effect.
   if (watching) return;
   watching = true;
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') ask();
+    if (!suspended && document.visibilityState === 'visible') ask();
   });
 }
 
-function ask() {
-  // Rejects without the Wake Lock API, outside a secure context, or when a policy forbids it.
-  activateKeepAwakeAsync().catch(() => {});
+/**
+ * While `suspend` is true the lock is released, so the device's own screen timeout turns the
+ * screen off; back to false, it is held again if it was requested.
+ */
+export function suspendScreenWakeLock(suspend: boolean): void {
+  suspended = suspend;
+  if (!suspend && requested) ask();
+  if (suspend) then(() => deactivateKeepAwake());
 }

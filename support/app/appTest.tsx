@@ -27,7 +27,7 @@ const inStrictMode = () => (
   </StrictMode>
 );
 
-type Changeable = 'homeAfterIdleMinutes' | 'retryFailedLoads';
+type Changeable = 'homeAfterIdleMinutes' | 'retryFailedLoads' | 'reloadAfterIdleMinutes';
 
 /**
  * Renders the app as renderApp does; `change` sets a site value (undone after the test) and

@@ -5,6 +5,7 @@ import { format } from 'util';
 // The site every test runs with, whatever a team has put in site.json.
 import '../jest/siteSetup';
 import { FakeEngine } from './fakeEngine';
+import { resetBrightness } from './fakeBrightness';
 import { resetKeepAwake } from './fakeKeepAwake';
 // The device management's two channels (iOS user defaults, Android app restrictions) and AppState.
 import { resetManagedDevice } from '../managed/managedDevice';
@@ -13,6 +14,10 @@ jest.mock('react-native-webview', () => require('./fakeWebView'));
 jest.mock('expo-keep-awake/ExpoKeepAwake', () => ({
   __esModule: true,
   default: require('./fakeKeepAwake').keepAwakeNative,
+}));
+jest.mock('expo-brightness/build/ExpoBrightness', () => ({
+  __esModule: true,
+  default: require('./fakeBrightness').brightnessNative,
 }));
 jest.mock(
   'react-native-safe-area-context',
@@ -32,5 +37,6 @@ console.error = (...args: unknown[]) => {
 beforeEach(() => {
   FakeEngine.reset();
   resetKeepAwake();
+  resetBrightness();
   resetManagedDevice();
 });

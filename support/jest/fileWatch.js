@@ -1,5 +1,6 @@
 // What every Jest environment of this project adds to its base: time limits that even a
-// synchronous loop cannot escape, and Node 24's clearImmediate on older Node.
+// synchronous loop cannot escape, Node 24's clearImmediate on older Node, and a time zone that a
+// test sets with process.env.TZ, as in Node.
 const { writeSync } = require('fs');
 const path = require('path');
 const { Worker } = require('worker_threads');
@@ -75,6 +76,32 @@ function immediatesRun() {
   });
 }
 
+/**
+ * Makes the TZ of `sandbox.env` the process's own: Node applies a TZ set or deleted while it runs
+ * (the local time of every Date, in every context), but Jest hands a test a copy of process.env,
+ * where a TZ changes nothing. Returns what puts the process's zone back.
+ * @param {{ env: NodeJS.ProcessEnv }} sandbox the test's process object
+ */
+function shareTimeZone(sandbox) {
+  const zone = process.env.TZ;
+  Object.defineProperty(sandbox.env, 'TZ', {
+    configurable: true,
+    enumerable: true,
+    get: () => process.env.TZ,
+    set: (value) => {
+      process.env.TZ = value;
+    },
+  });
+  sandbox.env = new Proxy(sandbox.env, {
+    deleteProperty: (env, key) =>
+      key === 'TZ' ? delete process.env.TZ : Reflect.deleteProperty(env, key),
+  });
+  return () => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  };
+}
+
 /** "describe › test", without Jest's root block. @param {any} entry */
 function fullName(entry) {
   const names = [];
@@ -96,6 +123,7 @@ function watchedEnvironment(Base) {
       this.file = path.relative(config.globalConfig.rootDir, context.testPath);
       this.test = '';
       this.global.clearImmediate = clearImmediateAsNode24;
+      this.restoreTimeZone = shareTimeZone(this.global.process);
     }
 
     async setup() {
@@ -124,6 +152,8 @@ function watchedEnvironment(Base) {
       watch(`${this.file}, ending`, FILE_LIMIT_MS);
       const healthy = await immediatesRun();
       await super.teardown();
+      // Jest runs the next file in this same process.
+      this.restoreTimeZone();
       watch();
       if (healthy) return;
       // Jest takes the file's result in a setImmediate: it would wait for ever, at full CPU.

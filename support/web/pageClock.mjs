@@ -5,18 +5,24 @@
 // does (RUN_FOR). Nothing of it is in the app: only the page the test serves carries it.
 
 /**
- * Puts the page's setTimeout, setInterval, their clears, performance.now and Date.now on a clock
- * that runs as the real one and that `pageClock.runFor(ms)` moves on at once, running each timer
- * that falls due on the way in order, each at its own time. Runs in the page, so it uses nothing
- * from outside its own body. `new Date()` keeps the real time: the app reads none.
+ * Puts the page's setTimeout, setInterval, their clears, performance.now, Date.now and `new
+ * Date()` on a clock that runs as the real one and that `pageClock.runFor(ms)` moves on at once,
+ * running each timer that falls due on the way in order, each at its own time. The wall clock
+ * starts at `startAt` (ms since the epoch; the real time without it), and
+ * `pageClock.setSystemTime(ms)` sets it as a network time service does, no timer run. Runs in
+ * the page, so it uses nothing from outside its own body.
+ * @param {number} [startAt]
  */
-export function installPageClock() {
+export function installPageClock(startAt) {
   const realSetTimeout = window.setTimeout.bind(window);
   const realClearTimeout = window.clearTimeout.bind(window);
   const realNow = performance.now.bind(performance);
   const realDateNow = Date.now.bind(Date);
   let moved = 0;
   const now = () => realNow() + moved;
+  // The wall clock's distance from the real one.
+  let set = startAt === undefined ? 0 : startAt - realDateNow();
+  const dateNow = () => realDateNow() + moved + set;
   /** @typedef {{ due: number; every?: number; run: () => void; wake?: number }} Timer */
   /** @type {Map<number, Timer>} */
   const timers = new Map();
@@ -98,26 +104,56 @@ export function installPageClock() {
         // The real timeouts still wait for the times before the move.
         for (const [id, timer] of timers) arm(id, timer);
       },
+      /** @param {number} ms */
+      setSystemTime(ms) {
+        set = ms - realDateNow() - moved;
+      },
     },
   });
   performance.now = now;
-  Date.now = () => realDateNow() + moved;
+  const RealDate = Date;
+  // A Date made with no argument reads this clock; every other way of making one is Date's own.
+  class PageDate extends RealDate {
+    /** @param {any[]} args */
+    constructor(...args) {
+      if (args.length === 0) super(dateNow());
+      // @ts-expect-error: Date's overloads, handed on as they came.
+      else super(...args);
+    }
+
+    static now() {
+      return dateNow();
+    }
+  }
+  Object.assign(window, { Date: PageDate });
 }
 
 /** For WebDriver's execute: moves the page's clock on by `arguments[0]` ms. */
 export const RUN_FOR = 'window.pageClock.runFor(arguments[0])';
 
+/** For WebDriver's execute: sets the page's wall clock to `arguments[0]` ms since the epoch. */
+export const SET_SYSTEM_TIME = 'window.pageClock.setSystemTime(arguments[0])';
+
 /**
  * `html` with `script` (a function that uses nothing from outside its own body) run first in
- * its head, before any of the page's own scripts.
- * @param {string} html @param {() => void} script
+ * its head, before any of the page's own scripts, given `args` (JSON values).
+ * @template {unknown[]} A
+ * @param {string} html @param {(...args: A) => void} script @param {A} args
  */
-export function runFirst(html, script) {
+export function runFirst(html, script, ...args) {
   const head = /<head[^>]*>/i.exec(html);
   if (!head) throw new Error('The page has no <head> to put a script in');
   const at = head.index + head[0].length;
-  return `${html.slice(0, at)}<script>(${script})();</script>${html.slice(at)}`;
+  const given = args.map((arg) => JSON.stringify(arg)).join(', ');
+  return `${html.slice(0, at)}<script>(${script})(${given});</script>${html.slice(at)}`;
 }
 
 /** @param {string} html */
 export const withPageClock = (html) => runFirst(html, installPageClock);
+
+/**
+ * What puts the clock in a page as withPageClock does, its wall clock starting at `startAt`.
+ * @param {number} startAt ms since the epoch
+ * @returns {(html: string) => string}
+ */
+export const withPageClockAt = (startAt) => (html) => runFirst(html, installPageClock, startAt);

@@ -1,4 +1,4 @@
-import { readFileSync } from 'fs';
+import { existsSync, readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
 import { PNG } from 'pngjs';
@@ -28,6 +28,46 @@ describe('the Android project', () => {
       .filter(([, attrs]) => !attrs!.includes('tools:node="remove"'))
       .map(([, attrs]) => /android:name="([^"]+)"/.exec(attrs!)?.[1]);
     expect(granted).toEqual(['android.permission.INTERNET']);
+  });
+
+  it("holds its permission entries as they are, expo-brightness's WRITE_SETTINGS not among them", () => {
+    const entries = [...manifest().matchAll(/<uses-permission [^>]*\/>/g)].map(([entry]) => entry);
+    const removed = (name: string) =>
+      `<uses-permission android:name="android.permission.${name}" tools:node="remove"/>`;
+    expect(entries).toEqual([
+      '<uses-permission android:name="android.permission.INTERNET"/>',
+      ...['READ_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'VIBRATE', 'WRITE_EXTERNAL_STORAGE'].map(
+        removed
+      ),
+    ]);
+  });
+
+  it('removes every permission an installed library would merge in, but the network', () => {
+    const removed = new Set(
+      [
+        ...manifest().matchAll(/<uses-permission android:name="([^"]+)" tools:node="remove"\/>/g),
+      ].map(([, name]) => name)
+    );
+    const modules = join(root, 'node_modules');
+    const packages = readdirSync(modules).flatMap((name) =>
+      name.startsWith('@')
+        ? readdirSync(join(modules, name)).map((inner) => `${name}/${inner}`)
+        : [name]
+    );
+    const merged = packages.flatMap((name) => {
+      const file = join(modules, name, 'android/src/main/AndroidManifest.xml');
+      if (!existsSync(file)) return [];
+      const names = [
+        ...readFileSync(file, 'utf8').matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g),
+      ];
+      return names.map(([, permission]) => `${name}: ${permission}`);
+    });
+    expect(merged).toContain('expo-file-system: android.permission.INTERNET');
+    const kept = merged.filter(
+      (entry) =>
+        !entry.endsWith(': android.permission.INTERNET') && !removed.has(entry.split(': ')[1])
+    );
+    expect(kept).toEqual([]);
   });
 
   it('keeps data out of backups and allows no cleartext traffic in release', () => {

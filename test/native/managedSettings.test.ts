@@ -72,6 +72,7 @@ describe('managedSettings', () => {
       'reloadAfterIdle:integer',
       'reloadRequest:string',
       'allowedHosts:string',
+      'screenHours:string',
     ]);
   });
 

@@ -1,0 +1,133 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { dimScreen, restoreScreen } from '../platform/ScreenBrightness';
+import { suspendScreenWakeLock } from '../platform/ScreenWakeLock';
+import { useLatestCallback } from '../platform/useLatestCallback';
+import { parseScreenHours, screenHoursAt, type ScreenHours } from '../screenHours';
+
+/** How long the page shows outside the hours after the last use of the screen. */
+export const SHOWN_AFTER_USE_MS = 2 * 60000;
+// The longest the wall clock goes unread: a clock the network sets, or a device that slept,
+// is caught within this.
+const READ_EVERY_MS = 30000;
+
+/** Without hours; in them; outside them, covered; outside them, shown after a use. */
+type Phase = 'off' | 'in' | 'covered' | 'shown';
+
+export type ScreenHoursState = {
+  /** Whether the screen hours are set: only then is there a cover. */
+  on: boolean;
+  /** Whether the black cover is over the page now. */
+  covered: boolean;
+  /** A use of the screen (a touch, the keyboard going away): outside the hours, shows the page. */
+  used: () => void;
+};
+
+// A steady clock for the time since the last use; the hours follow the wall clock.
+const steadyNow = () => performance.now();
+
+const phaseAt = (hours: ScreenHours | undefined): Phase => {
+  if (hours === undefined) return 'off';
+  return screenHoursAt(new Date(), hours).inHours ? 'in' : 'covered';
+};
+
+/**
+ * The screen hours `text` (src/screenHours.js) at work: outside them the page is covered in
+ * black, the wake lock released and the screen dimmed, until a use shows the page for a while;
+ * `onStart` runs when the hours start on a covered screen. The wall clock is read afresh at
+ * each edge, at least every 30 s, and on each return to the foreground. Without `text`, nothing
+ * is read, listened to or called.
+ */
+export function useScreenHours(text: string | undefined, onStart: () => void): ScreenHoursState {
+  const hours = useMemo(() => {
+    const parsed = text === undefined ? undefined : parseScreenHours(text);
+    // The build and the device management's values are checked before they come here.
+    return typeof parsed === 'string' ? undefined : parsed;
+  }, [text]);
+  const [phase, setPhase] = useState(() => phaseAt(hours));
+  const current = useRef(phase);
+  const usedAt = useRef(0);
+  const start = useLatestCallback(onStart);
+
+  // To the phase the wall clock and the last use give now; returns how long until the next read.
+  const evaluate = useLatestCallback((): number => {
+    if (hours === undefined) {
+      current.current = 'off';
+      setPhase('off');
+      return Infinity;
+    }
+    const { inHours, next } = screenHoursAt(new Date(), hours);
+    const was = current.current;
+    const shownFor = usedAt.current + SHOWN_AFTER_USE_MS - steadyNow();
+    const phase = inHours ? 'in' : was === 'shown' && shownFor > 0 ? 'shown' : 'covered';
+    current.current = phase;
+    setPhase(phase);
+    // Someone using the screen as the hours start keeps the page they are on.
+    if (was === 'covered' && phase === 'in') start();
+    const shown = phase === 'shown' ? shownFor : Infinity;
+    return Math.max(0, Math.min(next - Date.now(), READ_EVERY_MS, shown));
+  });
+
+  const used = useLatestCallback(() => {
+    // The clock first: a touch that wakes a device after the hours started finds them started.
+    if (current.current === 'covered') evaluate();
+    if (current.current !== 'covered' && current.current !== 'shown') return;
+    // The next read, at most 30 s away, finds the latest use and waits for its end.
+    usedAt.current = steadyNow();
+    if (current.current === 'shown') return;
+    current.current = 'shown';
+    setPhase('shown');
+  });
+
+  // What the phase asks of the platform. Dimmed only in the foreground: iOS's brightness is the
+  // screen's own, which must be back whenever the app is not on screen.
+  const active = useRef(true);
+  const dimmed = useRef(false);
+  const brightness = useLatestCallback(() => {
+    const dim = current.current === 'covered' && active.current;
+    if (dim === dimmed.current) return;
+    dimmed.current = dim;
+    if (dim) dimScreen();
+    else restoreScreen();
+  });
+
+  useEffect(() => {
+    if (hours === undefined) {
+      evaluate();
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const read = () => {
+      clearTimeout(timer);
+      timer = setTimeout(read, evaluate());
+    };
+    read();
+    const subscription = AppState.addEventListener('change', (state) => {
+      active.current = state === 'active';
+      if (active.current) read();
+      brightness();
+    });
+    return () => {
+      subscription.remove();
+      clearTimeout(timer);
+    };
+  }, [hours, evaluate, brightness]);
+
+  const covered = phase === 'covered';
+  useEffect(() => {
+    if (!covered) return;
+    suspendScreenWakeLock(true);
+    brightness();
+    return () => {
+      suspendScreenWakeLock(false);
+      // Shown again, or gone from the screen: the screen's brightness comes back either way.
+      if (!dimmed.current) return;
+      dimmed.current = false;
+      restoreScreen();
+    };
+  }, [covered, brightness]);
+
+  const on = hours !== undefined;
+  return useMemo(() => ({ on, covered, used }), [on, covered, used]);
+}
