@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { KEYBOARD_USE_TIMES } from '../platform/keyboardInset';
 import { TouchWatch, releaseFrame } from '../platform/TouchWatch';
 import { useKeyboardInset } from '../platform/useKeyboardInset';
 import { useLatestCallback } from '../platform/useLatestCallback';
 import { useTimer } from '../platform/useTimer';
 
-// Keystrokes go to the input method's window, never to the app, so the on-screen keyboard being
-// up counts as use; but a screen left with it up goes home too, this many idle times after the
-// last touch (and at least one idle time after the last use).
-const KEYBOARD_IDLE_TIMES = 4;
+// The on-screen keyboard being up counts as use; but a screen left with it up goes home too,
+// KEYBOARD_USE_TIMES idle times after the last touch (and at least one idle time after the last
+// use).
 // How long nobody uses the screen before `onQuiet`.
 const QUIET_MS = 60000;
 
@@ -105,7 +105,7 @@ export function IdleReturn({
     const after = (wait: number, since: number) => {
       const unused = Math.max(usedAt, since) + wait;
       const at = keyboardUp
-        ? Math.max(unused, Math.max(touchedAt, since) + KEYBOARD_IDLE_TIMES * wait)
+        ? Math.max(unused, Math.max(touchedAt, since) + KEYBOARD_USE_TIMES * wait)
         : unused;
       return Math.max(0, at - now());
     };

@@ -1,8 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { KEYBOARD_USE_TIMES } from '../platform/keyboardInset';
 import { dimScreen, restoreScreen } from '../platform/ScreenBrightness';
 import { suspendScreenWakeLock } from '../platform/ScreenWakeLock';
+import { useKeyboardInset } from '../platform/useKeyboardInset';
 import { useLatestCallback } from '../platform/useLatestCallback';
 import { parseScreenHours, screenHoursAt, type ScreenHours } from '../screenHours';
 
@@ -49,6 +51,9 @@ export function useScreenHours(text: string | undefined, onStart: () => void): S
   const current = useRef(phase);
   const usedAt = useRef(0);
   const start = useLatestCallback(onStart);
+  // Someone typing touches nothing the app sees: with the keyboard up the page stays shown, as
+  // IdleReturn holds the screen, up to this many times as long after the last touch.
+  const keyboardUp = useKeyboardInset().floating > 0;
 
   // To the phase the wall clock and the last use give now; returns how long until the next read.
   const evaluate = useLatestCallback((): number => {
@@ -59,7 +64,8 @@ export function useScreenHours(text: string | undefined, onStart: () => void): S
     }
     const { inHours, next } = screenHoursAt(new Date(), hours);
     const was = current.current;
-    const shownFor = usedAt.current + SHOWN_AFTER_USE_MS - steadyNow();
+    const shownMs = keyboardUp ? KEYBOARD_USE_TIMES * SHOWN_AFTER_USE_MS : SHOWN_AFTER_USE_MS;
+    const shownFor = usedAt.current + shownMs - steadyNow();
     const phase = inHours ? 'in' : was === 'shown' && shownFor > 0 ? 'shown' : 'covered';
     current.current = phase;
     setPhase(phase);
@@ -92,6 +98,7 @@ export function useScreenHours(text: string | undefined, onStart: () => void): S
     else restoreScreen();
   });
 
+  const readNow = useRef<() => void>(() => {});
   useEffect(() => {
     if (hours === undefined) {
       evaluate();
@@ -102,6 +109,7 @@ export function useScreenHours(text: string | undefined, onStart: () => void): S
       clearTimeout(timer);
       timer = setTimeout(read, evaluate());
     };
+    readNow.current = read;
     read();
     const subscription = AppState.addEventListener('change', (state) => {
       active.current = state === 'active';
@@ -109,10 +117,16 @@ export function useScreenHours(text: string | undefined, onStart: () => void): S
       brightness();
     });
     return () => {
+      readNow.current = () => {};
       subscription.remove();
       clearTimeout(timer);
     };
   }, [hours, evaluate, brightness]);
+
+  // The keyboard coming or going moves the end of a shown page.
+  useEffect(() => {
+    if (current.current === 'shown') readNow.current();
+  }, [keyboardUp]);
 
   const covered = phase === 'covered';
   useEffect(() => {

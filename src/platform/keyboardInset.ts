@@ -5,3 +5,9 @@ export type KeyboardInset = {
   /** Where the floating button's free area ends. */
   floating: number;
 };
+
+/**
+ * Keystrokes go to the input method's window, never to the app: with the on-screen keyboard up,
+ * a screen counts as in use for this many times its idle time after the last touch.
+ */
+export const KEYBOARD_USE_TIMES = 4;
