@@ -12,6 +12,7 @@ const NODE_TESTS = [
   'deviceWorkflows',
   'docLinks',
   'hostList',
+  'hostListAddresses',
   'lockTask',
   'logoImages',
   'makeIcon',
@@ -22,8 +23,12 @@ const NODE_TESTS = [
   'pixels',
   'screenHoursCheck',
   'siteCommand',
+  'siteFieldNames',
   'siteFields',
+  'siteImagePaths',
   'siteImages',
+  'siteJsonText',
+  'siteOptionalFields',
   'siteOverrides',
   'siteReads',
   'webViewDebugging',
@@ -35,7 +40,7 @@ const NOT_APP_TESTS = [
   '/__rsc_tests__/',
   '/e2e/',
   '/test/native/',
-  '/test/nativePatch\\.test\\.ts$',
+  '/test/nativePatch\\w*\\.test\\.ts$',
 ];
 
 const mocks = { restoreMocks: true, clearMocks: true };
@@ -84,7 +89,7 @@ module.exports = {
       // Parses the patched native sources with WebAssembly grammars, outside the React Native preset.
       displayName: 'native patch',
       testEnvironment: '<rootDir>/support/jest/nodeEnvironment.js',
-      testMatch: ['<rootDir>/test/nativePatch.test.ts'],
+      testMatch: ['<rootDir>/test/nativePatch*.test.ts'],
     },
   ],
 };

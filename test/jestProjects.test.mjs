@@ -44,7 +44,7 @@ function platformChain(file, seen = new Set()) {
 }
 
 const testFiles = readdirSync(join(root, 'test'), { recursive: true, encoding: 'utf8' })
-  .filter((file) => /\.test\.tsx?$/.test(file) && !/^(native|e2e)\/|^nativePatch\./.test(file))
+  .filter((file) => /\.test\.tsx?$/.test(file) && !/^(native|e2e)\/|^nativePatch\w*\./.test(file))
   .map((file) => `test/${file}`)
   .sort();
 const nodeProject = config.projects.find((project) => project.displayName === 'node');

@@ -8,7 +8,8 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 
 import { filesIn, runKotlinCheck } from './helpers/kotlinCheck';
-import { BOUNDS, bounded, itNeeds, kotlin } from './helpers/nativeCompile';
+import { BOUNDS, bounded } from './helpers/nativeCompile';
+import { itNeeds, kotlin } from './helpers/nativeTools';
 import { loadGrammars } from './helpers/patchGrammar';
 
 const root = join(__dirname, '..');

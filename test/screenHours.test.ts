@@ -1,13 +1,13 @@
 // site.json screenHours on the screen: outside the hours the page is covered in black, the wake
 // lock released and the screen dimmed, a touch shows the page for a while, and the start of the
 // hours opens the start page; the edges follow the wall clock (Jest's fake clock, set and moved
-// as a device's is) in Berlin's time zone, daylight saving included.
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+// as a device's is) in Berlin's time zone, as screenHoursClock.test.ts tests at each kind of edge.
+import { act, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import * as site from '../src/site';
 import { SHOWN_AFTER_USE_MS } from '../src/UI/useScreenHours';
-import { onlyOn, onStartPage, passTime, visit } from '../support/app/appTest';
+import { onlyOn, visit } from '../support/app/appTest';
 import {
   appInFront,
   brightnessNative,
@@ -16,61 +16,31 @@ import {
 } from '../support/engine/fakeBrightness';
 import { keepAwakeTags } from '../support/engine/fakeKeepAwake';
 import { setKeyboard } from '../support/engine/fakeKeyboard';
-import { engines, type FakeEngine } from '../support/engine/fakeWebView';
+import { engines } from '../support/engine/fakeWebView';
 import { appStateListeners } from '../support/managed/fakeAppState';
 import { moveApp, setManaged } from '../support/managed/managedDevice';
+import {
+  DARK,
+  HOUR,
+  LIT,
+  MINUTE,
+  SECOND,
+  USER_LEVEL,
+  brightnessCalls,
+  cover,
+  launchAt,
+  pass,
+  settle,
+  startLoads,
+  state,
+  touchCover,
+  touchPage,
+  setUpBerlinClock,
+} from './helpers/screenHoursApp';
 
 const OTHER = 'https://other.example/news';
-const SECOND = 1000;
-const MINUTE = 60 * SECOND;
-const HOUR = 60 * MINUTE;
-const USER_LEVEL = 0.8;
 
-/** The cover, if the app has one; whether it is up. */
-const cover = () => screen.queryByTestId('screen-cover', { includeHiddenElements: true });
-const isCovered = () => {
-  const element = cover();
-  return element !== null && StyleSheet.flatten(element.props.style).display !== 'none';
-};
-const touchCover = () => fireEvent(cover() as never, 'touchStart', {});
-const touchPage = () => fireEvent(screen.getByTestId('web-view'), 'touchStart', {});
-/** Lets the brightness calls, each a chain of promises, run to their end. */
-const settle = () => act(async () => {});
-/** What the user sees of the screen: the cover, the wake lock, the brightness. */
-const state = () => ({
-  covered: isCovered(),
-  awake: keepAwakeTags().length > 0,
-  brightness: shownBrightness(),
-});
-const DARK = { covered: true, awake: false, brightness: 0 };
-const LIT = { covered: false, awake: true, brightness: USER_LEVEL };
-const brightnessCalls = () =>
-  Object.values(brightnessNative).reduce((count, call) => count + call.mock.calls.length, 0);
-const startLoads = (engine: FakeEngine) =>
-  engine.loads.filter((load) => load.url === site.startUrl).length;
-
-/** Renders the app on its start page at `moment`, a local time with its offset. */
-async function launchAt(moment: string) {
-  jest.setSystemTime(new Date(moment));
-  const engine = onStartPage();
-  await settle();
-  return engine;
-}
-
-/** Lets `ms` pass, the app's timers with it, then the calls they made. */
-async function pass(ms: number) {
-  passTime(ms);
-  await settle();
-}
-
-beforeAll(() => {
-  process.env.TZ = 'Europe/Berlin';
-});
-afterAll(() => {
-  delete process.env.TZ;
-});
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+setUpBerlinClock();
 
 describe('without screenHours', () => {
   it('has no cover, keeps the screen awake, and reads no clock or app state for it', async () => {
@@ -158,78 +128,6 @@ describe('with screenHours 07:00-19:00', () => {
     await settle();
     expect(state()).toEqual(LIT);
     expect(brightnessCalls()).toBe(0);
-  });
-
-  it.each([
-    ['forward, past the end', '2026-06-10T12:00+02:00', '2026-06-10T23:00+02:00', DARK, 1],
-    ['back, before the start', '2026-06-10T12:00+02:00', '2026-06-10T05:00+02:00', DARK, 1],
-    ['forward, into the hours', '2026-06-10T23:00+02:00', '2026-06-11T08:00+02:00', LIT, 2],
-    ['back, into the hours', '2026-06-10T23:00+02:00', '2026-06-10T18:00+02:00', LIT, 2],
-  ])(
-    'follows a clock the network sets %s within 30 seconds',
-    async (_, launch, set, after, loads) => {
-      const engine = await launchAt(launch);
-      const before = state();
-      jest.setSystemTime(new Date(set));
-      await pass(29 * SECOND);
-      expect(state()).toEqual(before);
-      await pass(SECOND);
-      expect(state()).toEqual(after);
-      expect(startLoads(engine)).toBe(loads);
-    }
-  );
-
-  it('catches up at once when a device that slept comes back to the foreground', async () => {
-    const engine = await launchAt('2026-06-10T23:00+02:00');
-    act(() => moveApp('background'));
-    // Asleep: no timer of the app's ran all night.
-    jest.setSystemTime(new Date('2026-06-11T07:45+02:00'));
-    act(() => moveApp('active'));
-    await settle();
-    expect(state()).toEqual(LIT);
-    expect(startLoads(engine)).toBe(2);
-  });
-});
-
-describe.each<[string, string, [string, boolean][]]>([
-  [
-    '22:00-02:30 on the night the clocks go back',
-    '2026-10-24T23:00+02:00',
-    [
-      ['2026-10-25T02:29:59+02:00', false],
-      ['2026-10-25T02:30+02:00', true],
-      // The second 02:00 to 03:00 ends nothing again: black until 22:00.
-      ['2026-10-25T02:00+01:00', true],
-      ['2026-10-25T02:30+01:00', true],
-      ['2026-10-25T21:59:59+01:00', true],
-      ['2026-10-25T22:00+01:00', false],
-    ],
-  ],
-  [
-    '02:30-19:00 on the night the clocks go forward',
-    '2026-03-29T01:00+01:00',
-    [
-      ['2026-03-29T01:59:59+01:00', true],
-      // 02:30 never comes: the hours start as the clock jumps to 03:00.
-      ['2026-03-29T03:00+02:00', false],
-      ['2026-03-29T18:59:59+02:00', false],
-      ['2026-03-29T19:00+02:00', true],
-    ],
-  ],
-])('with screenHours %s', (hours, launch, moments) => {
-  beforeEach(() => jest.replaceProperty(site, 'screenHours', hours.split(' ')[0]));
-
-  it('covers and shows the page at each edge once, by the local clock', async () => {
-    const engine = await launchAt(launch);
-    const seen: [string, boolean][] = [];
-    for (const [moment] of moments) {
-      await pass(new Date(moment).getTime() - Date.now());
-      seen.push([moment, isCovered()]);
-    }
-    expect(seen).toEqual(moments);
-    // The hours started once, with one load of the start page.
-    const starts = moments.filter(([, covered], i) => !covered && moments[i - 1]?.[1]).length;
-    expect(startLoads(engine)).toBe(1 + starts);
   });
 });
 

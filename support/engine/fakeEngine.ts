@@ -1,20 +1,18 @@
 // The engine behind each view of the react-native-webview stand-in: the loads it starts and how
 // they end, and what the user, the page and the renderer do to it. It follows the native rules
 // listed in fakeWebView.tsx; where a tapped link goes is in fakeTaps.ts, a redirect in
-// fakeRedirects.ts, and the keyboard reports of the view that holds it in fakeKeyboard.ts.
-import { Platform } from 'react-native';
-
+// fakeRedirects.ts, the keyboard reports of the view that holds it in fakeKeyboard.ts, and what
+// the engine holds and how it reports it in fakeEngineState.ts.
 import { ImeInsetReports } from './fakeKeyboard';
-import { askAboutRedirect, type Redirected } from './fakeRedirects';
+import { EngineState, IOS } from './fakeEngineState';
+import { askAboutRedirect } from './fakeRedirects';
 import { tapOnAndroid, tapOnIos, type Ask, type Tap } from './fakeTaps';
-import type { Answer, Load, Props } from './fakeTypes';
-
-const IOS = () => Platform.OS === 'ios';
+import type { Answer, Load } from './fakeTypes';
 
 /** Every view mounted since the test began, oldest first. */
 export const engines: FakeEngine[] = [];
 
-export class FakeEngine {
+export class FakeEngine extends EngineState {
   // What all views share is here, and reset() puts back every part of it.
   /** When set, a new view hands out its ref only once the test calls attach(). */
   static deferAttach = false;
@@ -34,51 +32,9 @@ export class FakeEngine {
     ImeInsetReports.keyboard(bottom);
   }
 
-  /** What webView.url / WKWebView.URL holds. */
-  url: string | undefined;
-  /** The navigation in progress, if any, with how it began (a redirect keeps both). */
-  pending: (Redirected & { startReported: boolean }) | undefined;
-  /** The history entry shown. */
-  current: Load | undefined;
-  /** Committed pages, oldest first. */
-  history: string[] = [];
-  /** Every load the engine started, in order. */
-  loads: Load[] = [];
-  /** Sub-frame navigations the engine let through. */
-  frames: string[] = [];
-  /** Each question put to onShouldStartLoadWithRequest, with the app's answer. */
-  decisions: { url: string; navigationType?: string; allowed: boolean }[] = [];
-  /** A page script that never yields: the renderer takes no load and runs nothing. */
-  hung = false;
-  /** Loads fail as they do with no network. */
-  offline = false;
-  /** The props the view's last commit handed it. */
-  props: Props = { source: { uri: '' } };
-  /**
-   * How often a commit handed the view new props (StrictMode's extra renders commit nothing),
-   * and each prop that changed identity from one to the next.
-   */
-  renders = 0;
-  changedProps: string[] = [];
-  /** How often React inserted the native view. */
-  mounts = 0;
-  /** Hands out the view's ref when deferAttach held it back; set by the view. */
-  attach: () => void = () => {};
   private unresponsiveReports = 0;
   /** Android: the library's mLastLoadFailed, set by onReceivedError, cleared at a commit. */
   private lastLoadFailed = false;
-
-  get requests(): string[] {
-    return this.loads.map((load) => load.url);
-  }
-
-  get loading(): string | undefined {
-    return this.pending?.url;
-  }
-
-  get committed(): string | undefined {
-    return this.current?.url;
-  }
 
   /** A load the app asks for: the view's source, or loadUrl on its ref. */
   appLoad(load: Load) {
@@ -215,12 +171,6 @@ export class FakeEngine {
     if (this.unresponsiveReports === 2) this.fire('onRenderProcessGone', { didCrash: false });
   }
 
-  /** Calls the handler the app passed as the prop `name`, if any. */
-  fire(name: string, nativeEvent: object) {
-    const handler = this.props[name];
-    if (typeof handler === 'function') handler({ nativeEvent });
-  }
-
   private ask(request: Parameters<Ask>[0]) {
     const decide = this.props.onShouldStartLoadWithRequest as ((r: object) => boolean) | undefined;
     const decision = { url: request.url, navigationType: request.navigationType, allowed: true };
@@ -245,28 +195,6 @@ export class FakeEngine {
     this.pending = { ...load, startReported: false, navigationType, hasGesture };
     this.url = load.url;
     if (IOS()) this.reportStart(navigationType);
-  }
-
-  // The library's JS hands a finish to onLoad and onLoadEnd (WebViewShared onLoadingFinish),
-  // and an error to onError and onLoadEnd (onLoadingError).
-  private reportFinish(nativeEvent: object) {
-    this.fire('onLoad', nativeEvent);
-    this.fire('onLoadEnd', nativeEvent);
-  }
-
-  private reportError(nativeEvent: object) {
-    this.fire('onError', nativeEvent);
-    this.fire('onLoadEnd', nativeEvent);
-  }
-
-  private reportStart(navigationType?: string) {
-    if (!this.pending || this.pending.startReported) return;
-    this.pending.startReported = true;
-    const { url } = this.pending;
-    this.fire(
-      'onLoadStart',
-      IOS() ? { url, navigationType, loading: true } : { url, loading: true }
-    );
   }
 }
 

@@ -42,7 +42,7 @@ const { checkScreenHours } = require('../../screenHours');
  * @property {{ min: number, max: number }} [range] An integer's bounds, as its check takes them.
  */
 
-// What the checks of whole minutes accept (src/siteChecks.js checkMinutes).
+// What the checks of whole minutes accept (src/idleMinutes.js checkMinutes).
 const MINUTES = { min: 1, max: IDLE_MAX };
 
 /** @type {readonly ManagedField[]} */

@@ -1,0 +1,65 @@
+// What the app tests of screenHours share: the wall clock in Berlin's time zone on Jest's fake
+// clock, the app launched at a moment, and what the user sees of the screen.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import * as site from '../../src/site';
+import { onStartPage, passTime } from '../../support/app/appTest';
+import { brightnessNative, shownBrightness } from '../../support/engine/fakeBrightness';
+import { keepAwakeTags } from '../../support/engine/fakeKeepAwake';
+import type { FakeEngine } from '../../support/engine/fakeWebView';
+
+export const SECOND = 1000;
+export const MINUTE = 60 * SECOND;
+export const HOUR = 60 * MINUTE;
+/** The screen's own level, as support/engine/fakeBrightness.ts starts it. */
+export const USER_LEVEL = 0.8;
+
+/** The cover, if the app has one; whether it is up. */
+export const cover = () => screen.queryByTestId('screen-cover', { includeHiddenElements: true });
+export const isCovered = () => {
+  const element = cover();
+  return element !== null && StyleSheet.flatten(element.props.style).display !== 'none';
+};
+export const touchCover = () => fireEvent(cover() as never, 'touchStart', {});
+export const touchPage = () => fireEvent(screen.getByTestId('web-view'), 'touchStart', {});
+/** Lets the brightness calls, each a chain of promises, run to their end. */
+export const settle = () => act(async () => {});
+/** What the user sees of the screen: the cover, the wake lock, the brightness. */
+export const state = () => ({
+  covered: isCovered(),
+  awake: keepAwakeTags().length > 0,
+  brightness: shownBrightness(),
+});
+export const DARK = { covered: true, awake: false, brightness: 0 };
+export const LIT = { covered: false, awake: true, brightness: USER_LEVEL };
+export const brightnessCalls = () =>
+  Object.values(brightnessNative).reduce((count, call) => count + call.mock.calls.length, 0);
+export const startLoads = (engine: FakeEngine) =>
+  engine.loads.filter((load) => load.url === site.startUrl).length;
+
+/** Renders the app on its start page at `moment`, a local time with its offset. */
+export async function launchAt(moment: string) {
+  jest.setSystemTime(new Date(moment));
+  const engine = onStartPage();
+  await settle();
+  return engine;
+}
+
+/** Lets `ms` pass, the app's timers with it, then the calls they made. */
+export async function pass(ms: number) {
+  passTime(ms);
+  await settle();
+}
+
+/** Runs each test of the file in Berlin's time zone, on Jest's fake clock. */
+export function setUpBerlinClock() {
+  beforeAll(() => {
+    process.env.TZ = 'Europe/Berlin';
+  });
+  afterAll(() => {
+    delete process.env.TZ;
+  });
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+}
