@@ -19,6 +19,7 @@ const NODE_TESTS = [
   'makeIconFiles',
   'managedFields',
   'managedModule',
+  'patchedLooseEnds',
   'patches',
   'pixels',
   'screenHoursCheck',

@@ -36,7 +36,7 @@ describe('the loose ends the patch closes', () => {
 // module) sets a flag that only its old-architecture loadUrl command clears; the new
 // architecture's (newarch/RNCWebViewManager.java) never does. That is left unpatched while the
 // flag can silence nothing but progress reports, which the app does not take
-// (test/patches.test.ts checks that the flag holds back only progress).
+// (test/patchedLooseEnds.test.ts checks that the flag holds back only progress).
 describe('the never-cleared wait for a command load', () => {
   it('and progress drives nothing the app uses', () => {
     // WebViewShared.tsx: progress calls onLoadProgress and ends a LOADING state, which only

@@ -4,10 +4,8 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 
 import { loadSite } from '../config/siteFile';
-import { SITE_VARIABLES } from '../src/siteConfig';
 import { solid } from './helpers/pngFixtures';
-
-const root = join(__dirname, '..');
+import { reports, root, runSite, shell } from './helpers/siteCommand';
 
 const SITE = {
   startUrl: 'https://example.org/',
@@ -46,34 +44,7 @@ beforeAll(() => {
   writeFileSync(join(dir, 'eas.json'), JSON.stringify(EAS));
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
-
-/** The shell's environment without any site variable, plus `env`. */
-function shell(env: Record<string, string>) {
-  const clean = { ...process.env };
-  for (const name of [...Object.values(SITE_VARIABLES), 'EAS_BUILD_PROFILE']) delete clean[name];
-  return { ...clean, ...env };
-}
-
-function site(args: string[], env: Record<string, string> = {}) {
-  const { status, stdout, stderr } = spawnSync(
-    process.execPath,
-    [join(root, 'scripts/site.mjs'), ...args],
-    { cwd: dir, encoding: 'utf8', env: shell(env) }
-  );
-  return { status, stdout, stderr };
-}
-
-/** Each report's title and its rows: field to [value, where it came from]. */
-function reports(stdout: string) {
-  return stdout
-    .split(/\n(?=\S)/)
-    .filter((block) => block.includes('\n  '))
-    .map((block) => {
-      const [title, ...rows] = block.split('\n');
-      const fields = rows.filter(Boolean).map((row) => row.trim().split(/\s{2,}/));
-      return { title, rows: Object.fromEntries(fields.map(([f, v, s]) => [f, [v, s]])) };
-    });
-}
+const site = (args: string[], env: Record<string, string> = {}) => runSite(dir, args, env);
 
 const FROM_FILE = {
   startUrl: ['https://example.org/', 'site.json'],
