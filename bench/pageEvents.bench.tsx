@@ -8,24 +8,42 @@ import { Platform } from 'react-native';
 
 import * as site from '../src/site';
 import { renderCountingCommits } from '../support/app/appTest';
-import { engines } from '../support/engine/fakeWebView';
+import { engines, type FakeEngine } from '../support/engine/fakeWebView';
 import { setManaged } from '../support/managed/managedDevice';
 
 const PAIRS = 1000;
 
+/** How a page of the run starts: by itself (a script, a redirect the engine follows). */
+type Starts = (engine: FakeEngine, url: string) => void;
+const byItself: Starts = (engine, url) => engine.start(url);
+
 /** Each field on, as a team sets it; a field that a page event could cost more with belongs here. */
-const FIELDS_ON: Record<string, () => void> = {
-  reloadAfterIdle: () => jest.replaceProperty(site, 'reloadAfterIdleMinutes', 5),
+const FIELDS_ON: Record<string, () => Starts | void> = {
+  // Every page a tapped link to a listed host, so that the app's host check answers each one.
+  // iOS reports the start once the policy allows it; Android when the page commits, which the
+  // fake folds into finish(), so there it is reported here as a step of its own.
+  allowedHosts: () => {
+    jest.replaceProperty(site, 'allowedHosts', ['example.com']);
+    return (engine, url) => {
+      engine.tapLink(url);
+      if (Platform.OS === 'android') engine.start(url);
+    };
+  },
+  reloadAfterIdle: () => {
+    jest.replaceProperty(site, 'reloadAfterIdleMinutes', 5);
+  },
   reloadRequest: () => {
     jest.replaceProperty(site, 'managedSettings', true);
     setManaged({ reloadRequest: '2026-03-14 09:30' });
   },
   // In the hours at any time of the run but the last minute of a day, when it is covered.
-  screenHours: () => jest.replaceProperty(site, 'screenHours', '00:00-23:59'),
+  screenHours: () => {
+    jest.replaceProperty(site, 'screenHours', '00:00-23:59');
+  },
 };
 
 /** What PAIRS load-start/finish pairs cost the app as it is set up now. */
-async function countPageEvents() {
+async function countPageEvents(startPage: Starts = byItself) {
   const { engine, commits } = renderCountingCommits();
   await act(async () => {});
   act(() => engine.finish());
@@ -36,13 +54,18 @@ async function countPageEvents() {
     mounts: engine.mounts,
   };
   engine.changedProps = [];
+  engine.decisions = [];
+  const shownBefore = engine.history.length;
 
   const started = performance.now();
   for (let page = 0; page < PAIRS; page += 1) {
-    act(() => engine.start(`https://example.com/page/${page}`));
+    act(() => startPage(engine, `https://example.com/page/${page}`));
     act(() => engine.finish());
   }
   const elapsedMs = performance.now() - started;
+  // A page the app refused would leave the view where it was: nothing of it measured.
+  const shown = engine.history.length - shownBefore;
+  if (shown !== PAIRS) throw new Error(`${shown} of ${PAIRS} pages shown`);
 
   const events = PAIRS * 2;
   return {
@@ -52,6 +75,7 @@ async function countPageEvents() {
     viewRecreations: engines.length - before.views + (engine.mounts - before.mounts),
     propChanges: engine.changedProps.length,
     changedProps: [...new Set(engine.changedProps)],
+    policyQuestions: new Set(engine.decisions.map(({ url }) => url)).size,
     elapsedMs,
   };
 }
@@ -67,8 +91,10 @@ it(`counts the work of ${PAIRS} load-start/finish pairs`, async () => {
 });
 
 it.each(Object.entries(FIELDS_ON))('counts them again with %s on', async (name, setUp) => {
-  setUp();
-  withField[name] = await countPageEvents();
+  const startPage = setUp();
+  withField[name] = await countPageEvents(startPage ?? byItself);
+  // A field that starts its pages through the app's policy has it asked about every page.
+  if (startPage) expect(withField[name]?.policyQuestions).toBe(PAIRS);
 });
 
 afterAll(() => {
