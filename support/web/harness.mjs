@@ -35,22 +35,24 @@ export function launchChromium() {
 /**
  * Builds the web export of the project in `cwd` into `outDir`, from a cold Metro cache of its
  * own: Metro's shared one, in the system's temporary folder, would be cleared by another export
- * running at the same time (the end-to-end files run at once).
+ * running at the same time (the end-to-end files run at once). The project's site.json alone
+ * sets the site: the shell's site variables are left out.
  * @param {string} cwd
  * @param {string} outDir
- * @param {Record<string, string>} [env] site variables for the build
  */
-export function exportWeb(cwd, outDir, env = {}) {
+export function exportWeb(cwd, outDir) {
   const cache = mkdtempSync(join(tmpdir(), 'metro-cache-'));
+  const shell = Object.entries(process.env).filter(
+    ([name]) => !/^(EXPO_PUBLIC_|SITE_)/.test(name) && name !== 'EAS_BUILD_PROFILE'
+  );
   try {
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
       cwd,
       env: {
-        ...process.env,
+        ...Object.fromEntries(shell),
         CI: '1',
         EXPO_NO_TELEMETRY: '1',
         EXPO_METRO_CACHE_OUTPUT_DIR: cache,
-        ...env,
       },
       stdio: 'pipe',
     });

@@ -2,12 +2,18 @@
 // The web build as the end-to-end tests and the bench open it in Chromium: the fixture sites and
 // a fresh export of the app, each on a loopback port. Each test file starts its own, so that it
 // can run alone.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
+import { PNG } from 'pngjs';
 
 import { exportWeb, launchChromium, serve } from './harness.mjs';
 import { fixtures, root } from './paths.mjs';
+
+// Not copied: installed packages (linked instead), git, generated projects and outputs.
+const LEFT_OUT = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'bench-results']);
+/** The site every app test runs with; a build's own fields go over it. */
+const TEST_SITE = JSON.parse(readFileSync(join(root, 'support/app/testSite.json'), 'utf8'));
 
 /** A phone held upright, then on its side. */
 export const VIEWPORTS = [
@@ -16,24 +22,27 @@ export const VIEWPORTS = [
 ];
 
 /**
- * @typedef {{ other: Served; start: Served; app: Served; dist: string; browser: Browser }} WebBuild
+ * @typedef {{ other: Served; start: Served; app: Served; project: string; dist: string; browser: Browser }} WebBuild
  * @typedef {import('./harness.mjs').Served} Served
  * @typedef {import('playwright-core').Browser} Browser
  */
 
 /**
- * Fills `web` as it goes, so that stopWebBuild also ends a start that failed halfway. `env`
- * holds further site variables for the export.
+ * Fills `web` as it goes, so that stopWebBuild also ends a start that failed halfway. The export
+ * is made in a copy of the project with a site.json of its own, the test site with `site` over
+ * it, so that nothing a team sets in its site.json reaches the checks.
  * @param {Partial<WebBuild>} web
- * @param {Record<string, string>} [env]
+ * @param {Record<string, unknown>} [site] fields of site.json for this build
  */
-export async function startWebBuild(web, env = {}) {
+export async function startWebBuild(web, site = {}) {
   const other = (web.other = await serve(join(fixtures, 'other')));
   const start = (web.start = await serve(join(fixtures, 'start'), {
     rewrite: (html) => html.replace('OTHER_ORIGIN', other.origin),
   }));
+  const project = (web.project = mkdtempSync(join(tmpdir(), 'web-project-')));
+  copyProject(project, { ...TEST_SITE, ...site, startUrl: `${start.origin}/` });
   const dist = (web.dist = mkdtempSync(join(tmpdir(), 'web-export-')));
-  exportWeb(root, dist, { ...env, EXPO_PUBLIC_START_URL: `${start.origin}/` });
+  exportWeb(project, dist);
   web.app = await serve(dist, { fallback: 'index.html' });
   web.browser = await launchChromium();
 }
@@ -42,5 +51,23 @@ export async function startWebBuild(web, env = {}) {
 export async function stopWebBuild(web) {
   await web.browser?.close();
   for (const server of [web.other, web.start, web.app]) server?.close();
-  if (web.dist) rmSync(web.dist, { recursive: true, force: true });
+  for (const dir of [web.dist, web.project]) if (dir) rmSync(dir, { recursive: true, force: true });
+}
+
+/**
+ * Copies the project into `dir` with `site` as its site.json and an icon of its own (a team may
+ * have replaced or removed the stock one).
+ * @param {string} dir
+ * @param {Record<string, unknown>} site
+ */
+function copyProject(dir, site) {
+  cpSync(root, dir, {
+    recursive: true,
+    filter: (source) => relative(root, source) === '' || !LEFT_OUT.has(relative(root, source)),
+  });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  const icon = new PNG({ width: 1024, height: 1024 });
+  icon.data.fill(255);
+  writeFileSync(join(dir, 'test-icon.png'), PNG.sync.write(icon));
+  writeFileSync(join(dir, 'site.json'), JSON.stringify({ ...site, icon: './test-icon.png' }));
 }

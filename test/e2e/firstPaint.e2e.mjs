@@ -26,7 +26,7 @@ const started = {};
 const web = /** @type {WebBuild} */ (started);
 // Exported under a name of its own, which the page shows as its title, whatever site.json names.
 const NAME = 'First Paint Check';
-before(() => startWebBuild(started, { EXPO_PUBLIC_SITE_NAME: NAME }));
+before(() => startWebBuild(started, { name: NAME }));
 after(() => stopWebBuild(started));
 
 /**

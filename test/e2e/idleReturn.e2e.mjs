@@ -16,7 +16,7 @@ const MINUTE = 60000;
 /** @type {Partial<WebBuild>} */
 const started = {};
 const web = /** @type {WebBuild} */ (started);
-before(() => startWebBuild(started, { EXPO_PUBLIC_HOME_AFTER_IDLE: '1' }));
+before(() => startWebBuild(started, { homeAfterIdle: 1 }));
 after(() => stopWebBuild(started));
 
 async function openApp() {

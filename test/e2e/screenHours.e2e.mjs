@@ -30,7 +30,7 @@ const EVENING = Date.parse('2026-06-10T18:59:00+02:00');
 /** @type {Partial<WebBuild>} */
 const started = {};
 const web = /** @type {WebBuild} */ (started);
-before(() => startWebBuild(started, { EXPO_PUBLIC_SCREEN_HOURS: '07:00-19:00' }));
+before(() => startWebBuild(started, { screenHours: '07:00-19:00' }));
 after(() => stopWebBuild(started));
 
 const startLoads = () => web.start.hits.get('/') ?? 0;
