@@ -1,11 +1,20 @@
 // site.json reloadAfterIdle: the start page opened afresh each time that many minutes pass with
 // nobody using the screen, with the idea of use of homeAfterIdle.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import * as site from '../src/site';
 import { IdleReturn } from '../src/UI/IdleReturn';
-import { onStartPage, passTime, renderChangingSite, visit } from '../support/app/appTest';
+import {
+  homeButton,
+  onStartPage,
+  pageView,
+  passTime,
+  renderChangingSite,
+  touch,
+  touchPage,
+  visit,
+} from '../support/app/appTest';
 import { setKeyboard } from '../support/engine/fakeKeyboard';
 import { engines, type FakeEngine } from '../support/engine/fakeWebView';
 
@@ -14,9 +23,6 @@ const OTHER = 'https://other.example/news';
 const MINUTE = 60000;
 const RELOAD = 5 * MINUTE;
 
-type Phase = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
-const touch = (testID: string, phase: Phase = 'touchStart') =>
-  fireEvent(screen.getByTestId(testID), phase, {});
 const starts = (engine: FakeEngine) => engine.requests.filter((url) => url === START).length;
 
 /** Lets `ms` pass, then finishes what the engine was loading at that moment, if anything. */
@@ -55,22 +61,22 @@ describe('with reloadAfterIdle set', () => {
   });
 
   it.each([
-    ['touchStart', 'web-view'],
-    ['touchMove', 'web-view'],
-    ['touchEnd', 'web-view'],
-    ['touchCancel', 'web-view'],
-    ['touchStart', 'home-button'],
-  ] as const)('counts again from each %s on %s', (phase, target) => {
+    ['touchStart', 'the page', pageView],
+    ['touchMove', 'the page', pageView],
+    ['touchEnd', 'the page', pageView],
+    ['touchCancel', 'the page', pageView],
+    ['touchStart', 'the home button', homeButton],
+  ] as const)('counts again from each %s on %s', (phase, _, target) => {
     const engine = onStartPage();
     visit(engine, OTHER);
     for (let i = 0; i < 10; i += 1) {
       passTime(RELOAD - MINUTE);
-      touch(target, phase);
+      touch(target(), phase);
     }
     expect(engine.requests).toEqual([START, OTHER]);
     passAndFinish(engine, RELOAD);
     visit(engine, OTHER);
-    touch(target, phase);
+    touch(target(), phase);
     passTime(RELOAD - 1);
     expect(engine.requests).toEqual([START, OTHER, START, OTHER]);
     passTime(1);
@@ -80,7 +86,7 @@ describe('with reloadAfterIdle set', () => {
   it('waits while the keyboard is up, up to four times as long after the last touch', () => {
     const engine = onStartPage();
     visit(engine, OTHER);
-    touch('web-view');
+    touchPage();
     act(() => setKeyboard(300));
     passTime(4 * RELOAD - 1);
     expect(engine.requests).toEqual([START, OTHER]);
@@ -91,7 +97,7 @@ describe('with reloadAfterIdle set', () => {
   it('counts again from the keyboard going away', () => {
     const engine = onStartPage();
     visit(engine, OTHER);
-    touch('web-view');
+    touchPage();
     act(() => setKeyboard(300));
     passTime(2 * RELOAD);
     act(() => setKeyboard(0));

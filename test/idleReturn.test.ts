@@ -1,11 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import * as site from '../src/site';
 import {
   onStartPage,
+  pageView,
   passTime,
   pressHome,
   renderChangingSite,
+  touch,
+  touchPage,
   visit,
 } from '../support/app/appTest';
 import { setKeyboard } from '../support/engine/fakeKeyboard';
@@ -17,12 +20,7 @@ const IDLE = 3 * MINUTE;
 // docs/wall.md's bound: a screen left with the keyboard up goes home after four idle times.
 const KEYBOARD_BOUND = 4 * IDLE;
 
-type Phase = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
-const page = () => screen.getByTestId('web-view');
 const button = () => screen.getByLabelText('Go home');
-const touch = (target: () => unknown, phase: Phase = 'touchStart') =>
-  fireEvent(target() as never, phase, {});
-const touchPage = (phase?: Phase) => touch(page, phase);
 const startCount = (requests: string[]) => requests.filter((url) => url === site.startUrl).length;
 
 beforeEach(() => jest.useFakeTimers());
@@ -44,11 +42,11 @@ describe('with homeAfterIdle set', () => {
   });
 
   it.each([
-    ['touchStart', 'the page', page],
-    ['touchMove', 'the page', page],
-    ['touchEnd', 'the page', page],
+    ['touchStart', 'the page', pageView],
+    ['touchMove', 'the page', pageView],
+    ['touchEnd', 'the page', pageView],
     // A touch the system takes over (an edge gesture, a call coming in) ends in a cancel.
-    ['touchCancel', 'the page', page],
+    ['touchCancel', 'the page', pageView],
     ['touchStart', 'the home button', button],
     ['touchEnd', 'the home button', button],
   ] as const)(
@@ -58,14 +56,14 @@ describe('with homeAfterIdle set', () => {
       visit(engine, OTHER);
       for (let i = 0; i < 10; i += 1) {
         passTime(2 * MINUTE);
-        touch(target, phase);
+        touch(target(), phase);
       }
       expect(engine.requests).toEqual([site.startUrl, OTHER]);
       passTime(IDLE);
       expect(engine.requests).toEqual([site.startUrl, OTHER, site.startUrl]);
       act(() => engine.finish());
       visit(engine, OTHER);
-      touch(target, phase);
+      touch(target(), phase);
       passTime(IDLE);
       expect(engine.requests).toEqual([site.startUrl, OTHER, site.startUrl, OTHER, site.startUrl]);
     }
@@ -102,9 +100,9 @@ describe('with homeAfterIdle set', () => {
     const engine = onStartPage();
     visit(engine, OTHER);
     passTime(2 * MINUTE);
-    touch(button);
+    touch(button());
     pressHome();
-    touch(button, 'touchEnd');
+    touch(button(), 'touchEnd');
     act(() => engine.finish());
     expect(engine.requests).toEqual([site.startUrl, OTHER, site.startUrl]);
     passTime(IDLE - 1);

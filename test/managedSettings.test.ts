@@ -5,19 +5,17 @@ import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import * as site from '../src/site';
-import { onStartPage, passTime, pressHome, renderApp, visit } from '../support/app/appTest';
+import {
+  onStartPage,
+  passTime,
+  pressHome,
+  renderApp,
+  touchPage,
+  visit,
+} from '../support/app/appTest';
 import type { Answer, FakeEngine } from '../support/engine/fakeWebView';
 import { managedEdgeUsed, managedListening, moveApp } from '../support/managed/managedDevice';
-import {
-  BUILD,
-  MANAGED,
-  MINUTE,
-  NEXT,
-  OTHER,
-  SECOND,
-  setManaged,
-  touchPage,
-} from './helpers/managedApp';
+import { BUILD, MANAGED, MINUTE, NEXT, OTHER, SECOND, setManaged } from './helpers/managedApp';
 
 // No connection, as each engine reports it: WebViewClient.ERROR_HOST_LOOKUP, NSURLErrorNotConnected.
 const OFFLINE: Answer = { networkError: Platform.OS === 'ios' ? -1009 : -2 };

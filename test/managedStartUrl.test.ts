@@ -10,22 +10,14 @@ import {
   pressHome,
   renderApp,
   renderCountingCommits,
+  touchPage,
   visit,
 } from '../support/app/appTest';
 import { setKeyboard } from '../support/engine/fakeKeyboard';
 import { currentEngine, FakeEngine } from '../support/engine/fakeWebView';
 import { moveApp } from '../support/managed/managedDevice';
 import { writeDefault } from '../support/managed/fakeUserDefaults';
-import {
-  BUILD,
-  MANAGED,
-  MINUTE,
-  NEXT,
-  OTHER,
-  SECOND,
-  setManaged,
-  touchPage,
-} from './helpers/managedApp';
+import { BUILD, MANAGED, MINUTE, NEXT, OTHER, SECOND, setManaged } from './helpers/managedApp';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,9 +1,9 @@
 // With site.json managedSettings: the device management's reloadRequest, whose every new text
 // opens the start page afresh, and its reloadAfterIdle, through each platform's channel.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import * as site from '../src/site';
-import { onlyOn, onStartPage, passTime, renderApp, visit } from '../support/app/appTest';
+import { onlyOn, onStartPage, passTime, renderApp, touchPage, visit } from '../support/app/appTest';
 import { FakeEngine } from '../support/engine/fakeWebView';
 import { writeDefault } from '../support/managed/fakeUserDefaults';
 import { moveApp, setManaged as deviceSets } from '../support/managed/managedDevice';
@@ -170,7 +170,7 @@ describe('with managedSettings', () => {
       const engine = onStartPage();
       setManaged({ reloadAfterIdle: value });
       act(() => moveApp('active'));
-      fireEvent(screen.getByTestId('web-view'), 'touchStart', {});
+      touchPage();
       passTime(3 * MINUTE);
       expect(engine.requests).toEqual([START, START]);
       expect(warn.mock.calls).toEqual([

@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
 
 import * as site from '../src/site';
 import { SHOWN_AFTER_USE_MS } from '../src/UI/useScreenHours';
-import { onlyOn, visit } from '../support/app/appTest';
+import { onlyOn, touchPage, visit } from '../support/app/appTest';
 import {
   appInFront,
   brightnessNative,
@@ -34,7 +34,6 @@ import {
   startLoads,
   state,
   touchCover,
-  touchPage,
   setUpBerlinClock,
 } from './helpers/screenHoursApp';
 

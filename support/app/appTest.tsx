@@ -1,7 +1,7 @@
 // What the app's tests share: render the app on the fake engine, bring it to the start page,
-// follow links and tell where one went, press the home button as the user does, let time pass,
-// set the safe area, and keep a case to one platform. The fakes behind it live in support/engine/; jestSetup.ts puts
-// them in place and resets them before every test.
+// follow links and tell where one went, press the home button and touch the page as the user does,
+// let time pass, set the safe area, and keep a case to one platform. The fakes behind it live in
+// support/engine/; jestSetup.ts puts them in place and resets them before every test.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, StrictMode } from 'react';
 import { Linking, Platform, StyleSheet } from 'react-native';
@@ -102,6 +102,23 @@ export function homeButton() {
 export function pressHome() {
   fireEvent.press(homeButton());
 }
+
+/** The phases of a finger on the screen that the app counts as use. */
+export type TouchPhase = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
+
+/** One phase of a touch (its start, unless told) on `element`, as the responder system sends it. */
+export function touch(
+  element: ReturnType<typeof screen.getByTestId>,
+  phase: TouchPhase = 'touchStart'
+) {
+  fireEvent(element, phase, {});
+}
+
+/** The page's view, where the user's fingers land. */
+export const pageView = () => screen.getByTestId('web-view');
+
+/** One phase of a touch on the page. */
+export const touchPage = (phase?: TouchPhase) => touch(pageView(), phase);
 
 /** Lets `ms` pass on Jest's fake timers (jest.useFakeTimers), with what falls due inside act. */
 export function passTime(ms: number) {

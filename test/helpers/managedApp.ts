@@ -1,6 +1,6 @@
 // What the app tests of managed settings share: the addresses the build, the device management
-// and the page use, a touch, and the device management's changes made inside act.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+// and the page use, and the device management's changes made inside act.
+import { act } from '@testing-library/react-native';
 
 import * as site from '../../src/site';
 import { setManaged as deviceSets } from '../../support/managed/managedDevice';
@@ -12,7 +12,6 @@ export const OTHER = 'https://board.example.org/rota';
 export const SECOND = 1000;
 export const MINUTE = 60 * SECOND;
 
-export const touchPage = () => fireEvent(screen.getByTestId('web-view'), 'touchStart', {});
 /** The device management sets the configuration, with what falls due inside act. */
 export const setManaged = (...args: Parameters<typeof deviceSets>) =>
   act(() => deviceSets(...args));

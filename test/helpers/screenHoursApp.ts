@@ -1,10 +1,10 @@
 // What the app tests of screenHours share: the wall clock in Berlin's time zone on Jest's fake
 // clock, the app launched at a moment, and what the user sees of the screen.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import * as site from '../../src/site';
-import { onStartPage, passTime } from '../../support/app/appTest';
+import { onStartPage, passTime, touch } from '../../support/app/appTest';
 import { brightnessNative, shownBrightness } from '../../support/engine/fakeBrightness';
 import { keepAwakeTags } from '../../support/engine/fakeKeepAwake';
 import type { FakeEngine } from '../../support/engine/fakeWebView';
@@ -21,8 +21,7 @@ export const isCovered = () => {
   const element = cover();
   return element !== null && StyleSheet.flatten(element.props.style).display !== 'none';
 };
-export const touchCover = () => fireEvent(cover() as never, 'touchStart', {});
-export const touchPage = () => fireEvent(screen.getByTestId('web-view'), 'touchStart', {});
+export const touchCover = () => touch(cover() as never);
 /** Lets the brightness calls, each a chain of promises, run to their end. */
 export const settle = () => act(async () => {});
 /** What the user sees of the screen: the cover, the wake lock, the brightness. */
