@@ -12,12 +12,13 @@ import { SKIPS_FILE } from '../../support/jest/toolSkips.js';
 /** @typedef {{ name: string, code: number | null, signal: string | null, ms: number }} Ended */
 
 /**
- * Runs one stage, its stdout and stderr caught in one text in the order they came.
+ * Runs one stage, its stdout and stderr caught in one text in the order they came; `running`
+ * holds it while it runs.
  * @param {Stage} stage @param {string} cwd @param {NodeJS.ProcessEnv} env
- * @param {Set<import('node:child_process').ChildProcess>} running
+ * @param {Set<import('node:child_process').ChildProcess>} [running]
  * @returns {Promise<Ended & { output: string }>}
  */
-function runStage({ name, command: [file, ...args] }, cwd, env, running) {
+export function runStage({ name, command: [file, ...args] }, cwd, env, running = new Set()) {
   const started = performance.now();
   return new Promise((resolve) => {
     const child = spawn(file, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
