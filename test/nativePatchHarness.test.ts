@@ -39,9 +39,22 @@ describe('the compile-and-run harness', () => {
       return []; // pgrep found none
     }
   };
-  const leftOver = (name: string) => {
-    const pids = running(name);
-    for (const pid of pids) process.kill(Number(pid), 'SIGKILL');
+  // A process sent SIGKILL keeps its command line until the kernel has torn it down, which on a
+  // loaded machine can be a while after the group kill; one the harness missed is still there.
+  const leftOver = async (name: string) => {
+    const deadline = Date.now() + 3000;
+    let pids = running(name);
+    while (pids.length > 0 && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      pids = running(name);
+    }
+    for (const pid of pids) {
+      try {
+        process.kill(Number(pid), 'SIGKILL');
+      } catch {
+        // It went in the meantime.
+      }
+    }
     return pids;
   };
   let checks: string;
@@ -86,7 +99,7 @@ public final class ${name} {
       await expect(runCheck(patched(), name, { checks, bounds })).rejects.toThrow(
         `java com.reactnativecommunity.webview.${name} did not finish within 2 s and was stopped, having printed nothing`
       );
-      expect(leftOver(`webview.${name}`)).toEqual([]);
+      expect(await leftOver(`webview.${name}`)).toEqual([]);
     },
     BOUNDS.javac + BOUNDS.java * 2
   );
@@ -99,6 +112,6 @@ public final class ${name} {
     await expect(bounded('sh', ['-c', tool, process.execPath], 5000)).rejects.toThrow(
       'did not finish within 5 s and was stopped'
     );
-    expect(leftOver(marker)).toEqual([]);
+    expect(await leftOver(marker)).toEqual([]);
   });
 });
