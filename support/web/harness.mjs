@@ -46,7 +46,10 @@ export function exportWeb(cwd, outDir) {
     ([name]) => !/^(EXPO_PUBLIC_|SITE_)/.test(name) && name !== 'EAS_BUILD_PROFILE'
   );
   try {
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+    // Metro's default of one transform worker per core, in each of the builds that run at once,
+    // took the builds together to 13 GB; with two each they take 5.6 GB, and no longer.
+    const args = ['export', '-p', 'web', '--clear', '--output-dir', outDir, '--max-workers', '2'];
+    execFileSync('npx', ['expo', ...args], {
       cwd,
       env: {
         ...Object.fromEntries(shell),
