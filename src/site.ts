@@ -54,7 +54,7 @@ export const screenHours: string | undefined = checkScreenHours(hours.value, hou
 // of them follow the same file.
 const file: Record<string, unknown> = site;
 
-/** Whether the organisation's device management may replace startUrl, homeAfterIdleMinutes and
- * retryFailedLoads while the app runs (src/platform/managed/). */
+/** Whether the organisation's device management may set the keys of
+ * src/platform/managed/managedFields.js while the app runs. */
 export const managedSettings: boolean =
   checkManagedSettings(file.managedSettings, 'site.json managedSettings') ?? false;

@@ -127,8 +127,8 @@ const MANAGED_ACCEPTED =
   'Use true or false; without the field the app reads no managed configuration.';
 
 /**
- * Whether the organisation's device management may set startUrl, homeAfterIdle and
- * retryFailedLoads (src/platform/managed/managedFields.js); undefined: not set.
+ * Whether the organisation's device management may set the keys of
+ * src/platform/managed/managedFields.js; undefined: not set.
  * @param {unknown} value
  * @param {string} [label]
  * @returns {boolean | undefined}

@@ -18,7 +18,7 @@
  * @property {boolean} [lockTask] Android: whether the app starts locked on screen where the
  * device's policy controller allows it.
  * @property {boolean} [managedSettings] Whether the organisation's device management may set
- * startUrl, homeAfterIdle and retryFailedLoads.
+ * the keys of src/platform/managed/managedFields.js.
  * @property {string[]} [allowedHosts] The hosts besides startUrl's that the top frame may go to
  * (src/hostList.js); without it, any.
  * @property {string} [screenHours] The local hours the screen is in use, such as "07:00-19:00"
