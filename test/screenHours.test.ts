@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
 
 import * as site from '../src/site';
 import { SHOWN_AFTER_USE_MS } from '../src/UI/useScreenHours';
-import { onlyOn, touchPage, visit } from '../support/app/appTest';
+import { onlyOn, passTime, touchPage, visit } from '../support/app/appTest';
 import {
   appInFront,
   brightnessNative,
@@ -156,6 +156,15 @@ describe('the brightness, with screenHours', () => {
     expect(shownBrightness()).toBe(0);
     await pass(8 * HOUR);
     expect(shownBrightness()).toBe(0.5);
+  });
+
+  onlyOn('ios').it('puts back the level when a touch comes while the screen dims', async () => {
+    await launchAt('2026-06-10T18:59+02:00');
+    passTime(MINUTE);
+    // The level is still being read when the page is shown again.
+    touchCover();
+    await settle();
+    expect(state()).toEqual(LIT);
   });
 
   onlyOn('android').it("sets only the app window's level, never the user's", async () => {

@@ -2,6 +2,8 @@
 // bring the library's whole API into the bundle for the two calls made here.
 import ExpoBrightness from 'expo-brightness/build/ExpoBrightness';
 
+import { oneAtATime } from './oneAtATime';
+
 // iOS lets an app set the screen's own brightness (BrightnessModule.swift: UIScreen.main
 // .brightness), which stays as set after the app leaves; so the level read before dimming is put
 // back. One step at a time, in the order asked: a read still under way when the screen should
@@ -11,11 +13,7 @@ const brightness: {
   setBrightnessAsync(level: number): Promise<void>;
 } = ExpoBrightness;
 let before: number | undefined;
-let pending: Promise<void> = Promise.resolve();
-
-function then(step: () => Promise<void>) {
-  pending = pending.then(step).catch(() => {});
-}
+const then = oneAtATime();
 
 /** Dims the screen to its lowest, keeping the level it had. */
 export function dimScreen(): void {

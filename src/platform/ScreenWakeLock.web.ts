@@ -1,19 +1,17 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
+import { oneAtATime } from './oneAtATime';
+
 // The app asks for the lock at launch; the screen hours suspend it outside them, whichever of
 // the two comes first.
 let requested = false;
 let suspended = false;
 let watching = false;
 // One call at a time: expo-keep-awake's web module (ExpoKeepAwake.web.ts) keeps a lock only once
-// the browser has granted it, so a release made before that would release nothing.
-let pending: Promise<void> = Promise.resolve();
-
-function then(step: () => Promise<void>) {
-  // Rejects without the Wake Lock API, outside a secure context, when a policy forbids it, or
-  // on a release with no lock held (refused, or taken back as the tab hid).
-  pending = pending.then(step).catch(() => {});
-}
+// the browser has granted it, so a release made before that would release nothing. A step
+// rejects without the Wake Lock API, outside a secure context, when a policy forbids it, or on a
+// release with no lock held (refused, or taken back as the tab hid).
+const then = oneAtATime();
 
 const ask = () => then(() => activateKeepAwakeAsync());
 
