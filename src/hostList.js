@@ -131,7 +131,6 @@ function isAllowedAddress(address, hosts, startUrls) {
 }
 
 module.exports = {
-  HOSTS_ACCEPTED,
   checkAllowedHosts,
   hostOf,
   hostsFromText,
