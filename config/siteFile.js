@@ -114,11 +114,9 @@ function readSiteFile(root) {
   if (site === null || typeof site !== 'object' || Array.isArray(site)) {
     throw configError(`${SITE_FILE} must hold one object with the fields ${FIELDS.join(', ')}`);
   }
-  const present = Object.keys(site);
-  const unknown = present.filter((field) => !FIELDS.includes(field));
   return {
     file: /** @type {Record<string, unknown>} */ (site),
-    faults: unknownFields(unknown, present, FIELDS),
+    faults: unknownFields(Object.keys(site), FIELDS),
   };
 }
 

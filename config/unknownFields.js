@@ -18,11 +18,11 @@ const ALIASES = {
 /**
  * What is wrong with each unknown field of site.json, one line each: the known field it most
  * likely meant, else (for all the others at once) the fields there are.
- * @param {string[]} unknown
- * @param {string[]} present the fields site.json has, which no typo means
+ * @param {string[]} present the fields site.json has: the known ones are what no typo means
  * @param {string[]} fields every field site.json may have
  */
-function unknownFields(unknown, present, fields) {
+function unknownFields(present, fields) {
+  const unknown = present.filter((field) => !fields.includes(field));
   const free = fields.filter((field) => !present.includes(field));
   const variables = /** @type {Record<string, string>} */ (
     Object.fromEntries(Object.entries(SITE_VARIABLES).map(([field, name]) => [name, field]))
