@@ -8,7 +8,7 @@ import { PNG } from 'pngjs';
 import { UsageError, runCommand } from './lib/cli.mjs';
 import { SIDE, glyphContours, place, rasterise } from './lib/glyph-raster.mjs';
 import { planWrites, projectPath, readPng, refusal, writeImages } from './lib/image-files.mjs';
-import { iconsWarning, launchWarning } from './lib/logo-contrast.mjs';
+import { iconsWarning, inkOf, launchWarning } from './lib/logo-contrast.mjs';
 import { blurWarning, logoImages } from './lib/logo-images.mjs';
 
 // What --logo writes, and the site.json field that names each.
@@ -98,16 +98,20 @@ function fromLogo(file, splashFile, background) {
     ])
   );
   const icons = `${LOGO_FILES.icon} and ${LOGO_FILES.adaptiveIcon}`;
-  const own = splashFile === undefined ? undefined : LOGO_FILES.splash;
+  // The logo's pixels by luminance, read once for both warnings when it is the launch logo too.
+  const ink = inkOf(logo);
   const notes = [
-    placement(file, logo, own ? 'icons' : 'all'),
+    placement(file, logo, splashFile !== undefined ? 'icons' : 'all'),
     splashFile && placement(splashFile, splashLogo, 'splash'),
   ];
   const warnings = [
-    blurWarning(file, logo, own ? icons : 'the images'),
+    blurWarning(file, logo, splashFile !== undefined ? icons : 'the images'),
     splashFile && blurWarning(splashFile, splashLogo, LOGO_FILES.splash),
-    iconsWarning(logo, background, icons),
-    launchWarning(splashLogo, { splash: LOGO_FILES.splash, from: splashFile }),
+    iconsWarning(ink, background, icons),
+    launchWarning(splashFile === undefined ? ink : inkOf(splashLogo), {
+      splash: LOGO_FILES.splash,
+      from: splashFile,
+    }),
   ];
   return { images, notes, warnings };
 }

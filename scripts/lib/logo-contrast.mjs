@@ -100,12 +100,11 @@ export const hex = (rgb) => `#${rgb.map((v) => v.toString(16).padStart(2, '0')).
 
 /**
  * What make-icon says when the logo hardly shows on `background` in the icons: one line, or none.
- * @param {Image} logo
+ * @param {ReturnType<typeof inkOf>} ink the logo's
  * @param {Rgb} background
  * @param {string} icons the images' names
  */
-export function iconsWarning(logo, background, icons) {
-  const ink = inkOf(logo);
+export function iconsWarning(ink, background, icons) {
   const onBackground = contrastOf(ink, background);
   if (onBackground >= ENOUGH) return undefined;
   const better = nearestShowing(background, (colour) => contrastOf(ink, colour));
@@ -120,12 +119,11 @@ export function iconsWarning(logo, background, icons) {
  * What make-icon says when the launch image's logo hardly shows on the black launch screen: one
  * line, or none. The screen stays black, so the logo's own colour has to change: a light variant
  * of it, given to --splash-logo.
- * @param {Image} logo the launch image's logo
+ * @param {ReturnType<typeof inkOf>} ink the launch image's logo's
  * @param {{ splash: string, from?: string }} files the launch image's name, and the file given to
  *   --splash-logo if one was
  */
-export function launchWarning(logo, { splash, from }) {
-  const ink = inkOf(logo);
+export function launchWarning(ink, { splash, from }) {
   const onBlack = contrastOf(ink, BLACK);
   if (onBlack >= ENOUGH) return undefined;
   const lighter = nearestShowing(ink.mean, (colour) => ratio(luminance(colour), 0));
