@@ -68,4 +68,4 @@ function eitherOf(names) {
   return names.map((name) => JSON.stringify(name)).join(' or ');
 }
 
-module.exports = { editDistance, nearestNames, eitherOf };
+module.exports = { nearestNames, eitherOf };

@@ -175,7 +175,7 @@ export function logoImages(logo, background, splashLogo = logo) {
 // an icon at about 192 pixels. A logo with 512 pixels along its longer side is never drawn larger
 // than it is; only the App Store shows the 1024-pixel icon whole, where twice softens an edge by
 // about a pixel. Beyond twice, a device shows the logo's pixels blurred.
-export const SHARP = SIDE / 2;
+const SHARP = SIDE / 2;
 
 /**
  * The warning for a logo too small to stay sharp in `images`, or undefined.

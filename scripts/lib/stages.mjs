@@ -50,7 +50,7 @@ const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
  * Each stage's time and result, in the stages' order, and how long the whole run took.
  * @param {Ended[]} ended @param {number} ms
  */
-export function timeTable(ended, ms) {
+function timeTable(ended, ms) {
   const width = Math.max(...ended.map(({ name }) => name.length));
   return [
     `Stage times (the stages ran at once; ${seconds(ms)} in all):`,
@@ -65,7 +65,7 @@ export function timeTable(ended, ms) {
  * The lines for the tests noted as skipped for a missing tool, each once, in the order noted.
  * @param {string} notes the skips file's text
  */
-export function skipLines(notes) {
+function skipLines(notes) {
   const skipped = [...new Set(notes.split('\n').filter(Boolean))];
   if (skipped.length === 0) return ['No test was skipped for a missing tool.'];
   return [
