@@ -1,35 +1,33 @@
 // Renders the app with screenHours set and the fake engine, and lets days of the wall clock pass,
 // each with its two edges and a touch that shows the page at night (the night the clocks go back
 // among them); writes what it counted to $BENCH_OUT/screen-hours-<platform>.json.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { writeFileSync } from 'fs';
 import { join } from 'path';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 
 import * as site from '../src/site';
-import { passTime, onStartPage } from '../support/app/appTest';
+import { passTime } from '../support/app/appTest';
+import {
+  MINUTE,
+  isCovered,
+  launchAt,
+  setUpBerlinClock,
+  startLoads,
+  touchCover,
+} from '../support/app/screenHoursApp';
 import { engines } from '../support/engine/fakeWebView';
 
 const DAYS = 30;
 const HOURS = '07:00-19:00';
-const MINUTE = 60000;
 
-beforeAll(() => {
-  process.env.TZ = 'Europe/Berlin';
-});
-afterAll(() => {
-  delete process.env.TZ;
-});
+setUpBerlinClock();
 
-it(`counts the work of ${DAYS} days of screen hours`, () => {
-  jest.useFakeTimers({ now: new Date('2026-10-12T12:00+02:00') });
+it(`counts the work of ${DAYS} days of screen hours`, async () => {
   jest.replaceProperty(site, 'screenHours', HOURS);
-  const engine = onStartPage();
-  const startLoads = () => engine.loads.filter((load) => load.url === site.startUrl).length;
-  const before = { views: engines.length, mounts: engine.mounts, startLoads: startLoads() };
+  const engine = await launchAt('2026-10-12T12:00+02:00');
+  const before = { views: engines.length, mounts: engine.mounts, startLoads: startLoads(engine) };
   engine.changedProps = [];
-  const cover = () => screen.getByTestId('screen-cover', { includeHiddenElements: true });
-  const isCovered = () => StyleSheet.flatten(cover().props.style).display !== 'none';
   const passTo = (day: number, hour: number) =>
     passTime(new Date(2026, 9, 12 + day, hour, 0, 1).getTime() - Date.now());
 
@@ -38,7 +36,7 @@ it(`counts the work of ${DAYS} days of screen hours`, () => {
     // Past 19:00; at night, someone touches the screen and leaves it.
     passTo(day, 19);
     if (isCovered()) covered += 1;
-    fireEvent(cover(), 'touchStart', {});
+    touchCover();
     if (!isCovered()) shown += 1;
     passTime(5 * MINUTE);
     if (isCovered()) coveredAgain += 1;
@@ -46,7 +44,6 @@ it(`counts the work of ${DAYS} days of screen hours`, () => {
     passTo(day + 1, 7);
     if (engine.loading) act(() => engine.finish());
   }
-  jest.useRealTimers();
 
   const result = {
     platform: Platform.OS,
@@ -56,7 +53,7 @@ it(`counts the work of ${DAYS} days of screen hours`, () => {
     nightsCovered: covered,
     nightsShownAtATouch: shown,
     nightsCoveredAgain: coveredAgain,
-    startLoads: startLoads() - before.startLoads,
+    startLoads: startLoads(engine) - before.startLoads,
     viewRecreations: engines.length - before.views + (engine.mounts - before.mounts),
     propChanges: engine.changedProps.length,
   };

@@ -35,7 +35,7 @@ import {
   state,
   touchCover,
   setUpBerlinClock,
-} from './helpers/screenHoursApp';
+} from '../support/app/screenHoursApp';
 
 const OTHER = 'https://other.example/news';
 

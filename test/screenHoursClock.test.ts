@@ -15,7 +15,7 @@ import {
   startLoads,
   state,
   setUpBerlinClock,
-} from './helpers/screenHoursApp';
+} from '../support/app/screenHoursApp';
 
 setUpBerlinClock();
 

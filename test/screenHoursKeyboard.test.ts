@@ -14,7 +14,7 @@ import {
   setUpBerlinClock,
   settle,
   touchCover,
-} from './helpers/screenHoursApp';
+} from '../support/app/screenHoursApp';
 
 setUpBerlinClock();
 beforeEach(() => jest.replaceProperty(site, 'screenHours', '07:00-19:00'));

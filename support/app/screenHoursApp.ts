@@ -1,13 +1,13 @@
-// What the app tests of screenHours share: the wall clock in Berlin's time zone on Jest's fake
+// What the app tests and the bench of screenHours share: the wall clock in Berlin's time zone on Jest's fake
 // clock, the app launched at a moment, and what the user sees of the screen.
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import * as site from '../../src/site';
-import { onStartPage, passTime, touch } from '../../support/app/appTest';
-import { brightnessNative, shownBrightness } from '../../support/engine/fakeBrightness';
-import { keepAwakeTags } from '../../support/engine/fakeKeepAwake';
-import type { FakeEngine } from '../../support/engine/fakeWebView';
+import { brightnessNative, shownBrightness } from '../engine/fakeBrightness';
+import { keepAwakeTags } from '../engine/fakeKeepAwake';
+import type { FakeEngine } from '../engine/fakeWebView';
+import { onStartPage, passTime, touch } from './appTest';
 
 export const SECOND = 1000;
 export const MINUTE = 60 * SECOND;
