@@ -1,12 +1,11 @@
 // Renders the app with the fake engine and presses home many times in a row, each press's load
 // finishing before the next; writes what reached the engine to $BENCH_OUT/home-presses-<platform>.json.
-import { act } from '@testing-library/react-native';
 import { writeFileSync } from 'fs';
 import { join } from 'path';
 import { Platform } from 'react-native';
 
 import { startUrl } from '../src/site';
-import { onStartPage, pressHome } from '../support/app/appTest';
+import { finishLoad, onStartPage, pressHome } from '../support/app/appTest';
 import { engines } from '../support/engine/fakeWebView';
 
 const PRESSES = 1000;
@@ -18,7 +17,7 @@ it(`counts what ${PRESSES} home presses in a row reach`, () => {
   for (let press = 0; press < PRESSES; press += 1) {
     pressHome();
     // A press that reached nothing leaves nothing to finish; the count below shows it.
-    if (engine.loading) act(() => engine.finish());
+    finishLoad(engine);
   }
 
   const loads = engine.loads.slice(before.loads);

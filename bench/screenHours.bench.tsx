@@ -1,19 +1,17 @@
 // Renders the app with screenHours set and the fake engine, and lets days of the wall clock pass,
 // each with its two edges and a touch that shows the page at night (the night the clocks go back
 // among them); writes what it counted to $BENCH_OUT/screen-hours-<platform>.json.
-import { act } from '@testing-library/react-native';
 import { writeFileSync } from 'fs';
 import { join } from 'path';
 import { Platform } from 'react-native';
 
 import * as site from '../src/site';
-import { passTime } from '../support/app/appTest';
+import { finishLoad, passTime, startLoads } from '../support/app/appTest';
 import {
   MINUTE,
   isCovered,
   launchAt,
   setUpBerlinClock,
-  startLoads,
   touchCover,
 } from '../support/app/screenHoursApp';
 import { engines } from '../support/engine/fakeWebView';
@@ -42,7 +40,7 @@ it(`counts the work of ${DAYS} days of screen hours`, async () => {
     if (isCovered()) coveredAgain += 1;
     // Past 07:00 the next morning, and the start page's load.
     passTo(day + 1, 7);
-    if (engine.loading) act(() => engine.finish());
+    finishLoad(engine);
   }
 
   const result = {

@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import * as site from '../src/site';
 import { onStartPage, pressHome, renderApp, renderCountingCommits } from '../support/app/appTest';
 import { LISTED, OTHER, START, SUBDOMAIN, keepTo, stayed } from './helpers/allowedHostsApp';
-import { setManaged } from './helpers/managedApp';
+import { setManaged, withManagedSettings } from './helpers/managedApp';
 
 describe('with allowedHosts and a managed start address', () => {
   const MANAGED = 'https://kiosk.example.net/';
@@ -44,12 +44,7 @@ describe('with allowedHosts and a managed start address', () => {
 
 describe('the managed allowedHosts key', () => {
   const NET = 'https://kiosk.example.net/';
-  let warn: jest.SpyInstance;
-
-  beforeEach(() => {
-    jest.replaceProperty(site, 'managedSettings', true);
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  });
+  const warn = withManagedSettings();
 
   /** Which of these addresses a tapped link on the start page reaches. */
   function reached(...urls: string[]) {
@@ -98,7 +93,7 @@ describe('the managed allowedHosts key', () => {
       "The value in use stays (the build's): managed allowedHosts=" +
       '"kiosk.example.net board.*.org" is not a valid host list: entry 2, "board.*.org", ' +
       'has a wildcard elsewhere than a "*." in front, as in *.example.org. Use a list of host';
-    expect(warn.mock.calls.map(([message]) => String(message).slice(0, refused.length))).toEqual([
+    expect(warn().mock.calls.map(([message]) => String(message).slice(0, refused.length))).toEqual([
       refused,
     ]);
   });

@@ -9,27 +9,21 @@ import {
   homeButton,
   onStartPage,
   pageView,
+  passAndFinish,
   passTime,
   renderChangingSite,
+  startLoads,
   touch,
   touchPage,
   visit,
 } from '../support/app/appTest';
 import { setKeyboard } from '../support/engine/fakeKeyboard';
-import { engines, type FakeEngine } from '../support/engine/fakeWebView';
+import { engines } from '../support/engine/fakeWebView';
 
 const START = site.startUrl;
 const OTHER = 'https://other.example/news';
 const MINUTE = 60000;
 const RELOAD = 5 * MINUTE;
-
-const starts = (engine: FakeEngine) => engine.requests.filter((url) => url === START).length;
-
-/** Lets `ms` pass, then finishes what the engine was loading at that moment, if anything. */
-function passAndFinish(engine: FakeEngine, ms: number) {
-  passTime(ms);
-  if (engine.loading !== undefined) act(() => engine.finish());
-}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -57,7 +51,7 @@ describe('with reloadAfterIdle set', () => {
       act(() => engine.finish());
     }
     passTime(MINUTE);
-    expect(starts(engine)).toBe(3);
+    expect(startLoads(engine)).toBe(3);
   });
 
   it.each([

@@ -1,12 +1,14 @@
-import { act, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import * as site from '../src/site';
 import {
+  homeButton,
   onStartPage,
   pageView,
   passTime,
   pressHome,
   renderChangingSite,
+  startLoads,
   touch,
   touchPage,
   visit,
@@ -19,9 +21,6 @@ const MINUTE = 60000;
 const IDLE = 3 * MINUTE;
 // docs/wall.md's bound: a screen left with the keyboard up goes home after four idle times.
 const KEYBOARD_BOUND = 4 * IDLE;
-
-const button = () => screen.getByLabelText('Go home');
-const startCount = (requests: string[]) => requests.filter((url) => url === site.startUrl).length;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -47,8 +46,8 @@ describe('with homeAfterIdle set', () => {
     ['touchEnd', 'the page', pageView],
     // A touch the system takes over (an edge gesture, a call coming in) ends in a cancel.
     ['touchCancel', 'the page', pageView],
-    ['touchStart', 'the home button', button],
-    ['touchEnd', 'the home button', button],
+    ['touchStart', 'the home button', homeButton],
+    ['touchEnd', 'the home button', homeButton],
   ] as const)(
     'waits again from each %s on %s, and arms again after it fired',
     (phase, _, target) => {
@@ -93,16 +92,16 @@ describe('with homeAfterIdle set', () => {
     }
     passTime(MINUTE / 2);
     expect(engine.requests.at(-1)).toBe(site.startUrl);
-    expect(startCount(engine.requests)).toBe(2);
+    expect(startLoads(engine)).toBe(2);
   });
 
   it('takes a press of home, touch and all, as one load and a fresh wait', () => {
     const engine = onStartPage();
     visit(engine, OTHER);
     passTime(2 * MINUTE);
-    touch(button());
+    touch(homeButton());
     pressHome();
-    touch(button(), 'touchEnd');
+    touch(homeButton(), 'touchEnd');
     act(() => engine.finish());
     expect(engine.requests).toEqual([site.startUrl, OTHER, site.startUrl]);
     passTime(IDLE - 1);
@@ -182,7 +181,7 @@ describe('with homeAfterIdle set', () => {
       act(() => setKeyboard(300));
       act(() => setKeyboard(0));
       passTime(3 * KEYBOARD_BOUND);
-      expect(startCount(engine.requests)).toBe(2);
+      expect(startLoads(engine)).toBe(2);
     });
   });
 });

@@ -4,7 +4,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import * as site from '../src/site';
 import {
   onStartPage,
   passTime,
@@ -15,7 +14,16 @@ import {
 } from '../support/app/appTest';
 import type { Answer, FakeEngine } from '../support/engine/fakeWebView';
 import { managedEdgeUsed, managedListening, moveApp } from '../support/managed/managedDevice';
-import { BUILD, MANAGED, MINUTE, NEXT, OTHER, SECOND, setManaged } from './helpers/managedApp';
+import {
+  BUILD,
+  MANAGED,
+  MINUTE,
+  NEXT,
+  OTHER,
+  SECOND,
+  setManaged,
+  withManagedSettings,
+} from './helpers/managedApp';
 
 // No connection, as each engine reports it: WebViewClient.ERROR_HOST_LOOKUP, NSURLErrorNotConnected.
 const OFFLINE: Answer = { networkError: Platform.OS === 'ios' ? -1009 : -2 };
@@ -38,18 +46,14 @@ describe('without managedSettings in site.json', () => {
 });
 
 describe('with managedSettings in site.json', () => {
-  let warn: jest.SpyInstance;
-  beforeEach(() => {
-    jest.replaceProperty(site, 'managedSettings', true);
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  });
+  const warn = withManagedSettings();
 
   it("opens the managed start address at launch, and never the build's", () => {
     setManaged({ startUrl: MANAGED });
     const engine = onStartPage();
     pressHome();
     expect(engine.requests).toEqual([MANAGED, MANAGED]);
-    expect(warn).not.toHaveBeenCalled();
+    expect(warn()).not.toHaveBeenCalled();
   });
 
   it.each<[string, unknown, string]>([
@@ -74,7 +78,7 @@ describe('with managedSettings in site.json', () => {
       const start = key === 'startUrl' ? BUILD : MANAGED;
       // No idle return, no retry: the build has neither.
       expect(engine.requests).toEqual([start, OTHER, `${OTHER}/week`]);
-      expect(warn.mock.calls).toEqual([
+      expect(warn().mock.calls).toEqual([
         [
           expect.stringContaining(
             `The value in use stays (the build's): managed ${key}=${JSON.stringify(value)} is not a valid ` +
@@ -129,7 +133,7 @@ describe('with managedSettings in site.json', () => {
       expect(inUse(engine)).toEqual({ home: NEXT, retries: true, idleReturn: true });
       setManaged(REFUSED);
       expect(inUse(engine)).toEqual({ home: NEXT, retries: true, idleReturn: true });
-      expect(warn.mock.calls).toEqual(
+      expect(warn().mock.calls).toEqual(
         logged(`the last accepted, "${NEXT}"`, 'the last accepted, 2', 'the last accepted, true')
       );
     });
@@ -142,7 +146,7 @@ describe('with managedSettings in site.json', () => {
       expect(inUse(engine)).toEqual(build);
       setManaged(REFUSED);
       expect(inUse(engine)).toEqual(build);
-      expect(warn.mock.calls).toEqual(logged(...Array<string>(3).fill("the build's")));
+      expect(warn().mock.calls).toEqual(logged(...Array<string>(3).fill("the build's")));
     });
   });
 

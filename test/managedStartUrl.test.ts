@@ -2,7 +2,6 @@
 // waits for the next press of home, or a minute with nobody using the screen.
 import { act } from '@testing-library/react-native';
 
-import * as site from '../src/site';
 import {
   onlyOn,
   onStartPage,
@@ -17,16 +16,22 @@ import { setKeyboard } from '../support/engine/fakeKeyboard';
 import { currentEngine, FakeEngine } from '../support/engine/fakeWebView';
 import { moveApp } from '../support/managed/managedDevice';
 import { writeDefault } from '../support/managed/fakeUserDefaults';
-import { BUILD, MANAGED, MINUTE, NEXT, OTHER, SECOND, setManaged } from './helpers/managedApp';
+import {
+  BUILD,
+  MANAGED,
+  MINUTE,
+  NEXT,
+  OTHER,
+  SECOND,
+  setManaged,
+  withManagedSettings,
+} from './helpers/managedApp';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('with managedSettings in site.json', () => {
-  beforeEach(() => {
-    jest.replaceProperty(site, 'managedSettings', true);
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-  });
+  withManagedSettings();
 
   describe('a start address changed while the app runs', () => {
     // Someone is using the board: a page of the site is open, last touched a moment ago.

@@ -1,18 +1,13 @@
 import { render } from '@testing-library/react-native';
-import { readFileSync } from 'fs';
-import { join } from 'path';
 import { createElement, StrictMode } from 'react';
 
 import { FRAME_SCHEMES } from '../src/platform/browser/navigationPolicy';
 import { currentEngine } from '../support/engine/fakeWebView';
 import { body } from './helpers/methodBody';
+import { android, read } from './helpers/webviewSource';
 
 // The checks of the installed react-native-webview that need the app's own modules; the others,
 // which need no platform, are in test/patches.test.ts.
-const read = (file: string) =>
-  readFileSync(join(__dirname, '..', 'node_modules', 'react-native-webview', file), 'utf8');
-const android = (file: string) =>
-  read(`android/src/main/java/com/reactnativecommunity/webview/${file}`);
 
 describe('the loose ends the patch closes', () => {
   it("lets through, unanswered, only what the app's own rules would load", () => {

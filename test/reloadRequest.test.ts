@@ -6,14 +6,11 @@ import * as site from '../src/site';
 import { onlyOn, onStartPage, passTime, renderApp, touchPage, visit } from '../support/app/appTest';
 import { FakeEngine } from '../support/engine/fakeWebView';
 import { writeDefault } from '../support/managed/fakeUserDefaults';
-import { moveApp, setManaged as deviceSets } from '../support/managed/managedDevice';
+import { moveApp } from '../support/managed/managedDevice';
+import { MINUTE, SECOND, setManaged, withManagedSettings } from './helpers/managedApp';
 
 const START = site.startUrl;
 const OTHER = 'https://start.example/rota';
-const SECOND = 1000;
-const MINUTE = 60 * SECOND;
-
-const setManaged = (...args: Parameters<typeof deviceSets>) => act(() => deviceSets(...args));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -27,11 +24,7 @@ it('means nothing without managedSettings', () => {
 });
 
 describe('with managedSettings', () => {
-  let warn: jest.SpyInstance;
-  beforeEach(() => {
-    jest.replaceProperty(site, 'managedSettings', true);
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  });
+  const warn = withManagedSettings();
 
   /** The app on a page of the site, the request found at launch `atLaunch`. */
   function onOtherPage(atLaunch?: string) {
@@ -78,7 +71,7 @@ describe('with managedSettings', () => {
     expect(engine.requests).toEqual([START, OTHER]);
     setManaged({ reloadRequest: 'b' });
     expect(engine.requests).toEqual([START, OTHER, START]);
-    expect(warn).not.toHaveBeenCalled();
+    expect(warn()).not.toHaveBeenCalled();
   });
 
   onlyOn('ios').it('does nothing when another default is written', () => {
@@ -106,7 +99,7 @@ describe('with managedSettings', () => {
     // The last accepted text is still the one in use.
     setManaged({ reloadRequest: 'a' });
     expect(engine.requests).toEqual([START, OTHER]);
-    expect(warn.mock.calls).toEqual([
+    expect(warn().mock.calls).toEqual([
       [
         `The value in use stays (the last accepted, "a"): managed reloadRequest=${JSON.stringify(value)} ` +
           `is not a valid reload request: ${reason}. Use 1 to 200 printable characters, such as ` +
@@ -173,7 +166,7 @@ describe('with managedSettings', () => {
       touchPage();
       passTime(3 * MINUTE);
       expect(engine.requests).toEqual([START, START]);
-      expect(warn.mock.calls).toEqual([
+      expect(warn().mock.calls).toEqual([
         [
           expect.stringMatching(
             new RegExp(

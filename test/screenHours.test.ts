@@ -7,8 +7,9 @@ import { Platform } from 'react-native';
 
 import * as site from '../src/site';
 import { SHOWN_AFTER_USE_MS } from '../src/UI/useScreenHours';
-import { onlyOn, passTime, touchPage, visit } from '../support/app/appTest';
+import { onlyOn, passTime, startLoads, touchPage, visit } from '../support/app/appTest';
 import {
+  USER_LEVEL,
   appInFront,
   brightnessNative,
   setUserBrightness,
@@ -18,24 +19,23 @@ import { keepAwakeTags } from '../support/engine/fakeKeepAwake';
 import { setKeyboard } from '../support/engine/fakeKeyboard';
 import { engines } from '../support/engine/fakeWebView';
 import { appStateListeners } from '../support/managed/fakeAppState';
-import { moveApp, setManaged } from '../support/managed/managedDevice';
+import { moveApp, setManaged as deviceSets } from '../support/managed/managedDevice';
 import {
   DARK,
   HOUR,
   LIT,
   MINUTE,
   SECOND,
-  USER_LEVEL,
   brightnessCalls,
   cover,
   launchAt,
   pass,
   settle,
-  startLoads,
   state,
   touchCover,
   setUpBerlinClock,
 } from '../support/app/screenHoursApp';
+import { setManaged, withManagedSettings } from './helpers/managedApp';
 
 const OTHER = 'https://other.example/news';
 
@@ -193,36 +193,33 @@ describe('the brightness, with screenHours', () => {
 });
 
 describe('with screenHours from the device management', () => {
-  let warn: jest.SpyInstance;
-  beforeEach(() => {
-    jest.replaceProperty(site, 'managedSettings', true);
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  });
+  const warn = withManagedSettings();
 
   it('follows a value set while the app runs, with the same view', async () => {
     const engine = await launchAt('2026-06-10T23:00+02:00');
     expect(state()).toEqual(LIT);
-    act(() => setManaged({ screenHours: '07:00-19:00' }));
+    setManaged({ screenHours: '07:00-19:00' });
     await settle();
     expect(state()).toEqual(DARK);
-    act(() => setManaged({}));
+    setManaged({});
     await settle();
     expect(state()).toEqual(LIT);
     expect(engines).toHaveLength(1);
     expect(engine.mounts).toBe(1);
-    expect(warn).not.toHaveBeenCalled();
+    expect(warn()).not.toHaveBeenCalled();
   });
 
   it.each(['25:00-07:00', '07:00-07:00', 'Mon-Fry 07:00-19:00'])(
     'ignores %j, logging it once, and keeps the value in use',
     async (refused) => {
       jest.replaceProperty(site, 'screenHours', '07:00-19:00');
-      setManaged({ screenHours: refused });
+      // Before launch: nothing is rendered yet for act to bring up to date.
+      deviceSets({ screenHours: refused });
       await launchAt('2026-06-10T23:00+02:00');
       act(() => moveApp('active'));
       await pass(HOUR);
       expect(state()).toEqual(DARK);
-      expect(warn.mock.calls).toEqual([
+      expect(warn().mock.calls).toEqual([
         [
           expect.stringMatching(
             `^The value in use stays \\(the build's\\): managed screenHours=${JSON.stringify(refused)} is not a valid schedule: `

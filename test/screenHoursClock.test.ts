@@ -3,6 +3,7 @@
 import { act } from '@testing-library/react-native';
 
 import * as site from '../src/site';
+import { startLoads } from '../support/app/appTest';
 import { moveApp } from '../support/managed/managedDevice';
 import {
   DARK,
@@ -12,7 +13,6 @@ import {
   launchAt,
   pass,
   settle,
-  startLoads,
   state,
   setUpBerlinClock,
 } from '../support/app/screenHoursApp';

@@ -75,6 +75,10 @@ export function visit(engine: FakeEngine, ...urls: string[]) {
   }
 }
 
+/** How many loads of the start page the engine has started. */
+export const startLoads = (engine: FakeEngine) =>
+  engine.loads.filter((load) => load.url === site.startUrl).length;
+
 /** Where a navigation ends: in the view, in another app (Linking), or nowhere. */
 export type Outcome = 'load' | 'system' | 'drop';
 
@@ -123,6 +127,17 @@ export const touchPage = (phase?: TouchPhase) => touch(pageView(), phase);
 /** Lets `ms` pass on Jest's fake timers (jest.useFakeTimers), with what falls due inside act. */
 export function passTime(ms: number) {
   act(() => jest.advanceTimersByTime(ms));
+}
+
+/** Finishes the load under way, if any: a press or a timer that loaded nothing leaves none. */
+export function finishLoad(engine: FakeEngine) {
+  if (engine.loading !== undefined) act(() => engine.finish());
+}
+
+/** Lets `ms` pass, then finishes what the engine was loading at that moment, if anything. */
+export function passAndFinish(engine: FakeEngine, ms: number) {
+  passTime(ms);
+  finishLoad(engine);
 }
 
 /** The style of the element with this test ID, flattened. */

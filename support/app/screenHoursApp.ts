@@ -3,17 +3,13 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import * as site from '../../src/site';
-import { brightnessNative, shownBrightness } from '../engine/fakeBrightness';
+import { USER_LEVEL, brightnessNative, shownBrightness } from '../engine/fakeBrightness';
 import { keepAwakeTags } from '../engine/fakeKeepAwake';
-import type { FakeEngine } from '../engine/fakeWebView';
 import { onStartPage, passTime, touch } from './appTest';
 
 export const SECOND = 1000;
 export const MINUTE = 60 * SECOND;
 export const HOUR = 60 * MINUTE;
-/** The screen's own level, as support/engine/fakeBrightness.ts starts it. */
-export const USER_LEVEL = 0.8;
 
 /** The cover, if the app has one; whether it is up. */
 export const cover = () => screen.queryByTestId('screen-cover', { includeHiddenElements: true });
@@ -34,8 +30,6 @@ export const DARK = { covered: true, awake: false, brightness: 0 };
 export const LIT = { covered: false, awake: true, brightness: USER_LEVEL };
 export const brightnessCalls = () =>
   Object.values(brightnessNative).reduce((count, call) => count + call.mock.calls.length, 0);
-export const startLoads = (engine: FakeEngine) =>
-  engine.loads.filter((load) => load.url === site.startUrl).length;
 
 /** Renders the app on its start page at `moment`, a local time with its offset. */
 export async function launchAt(moment: string) {

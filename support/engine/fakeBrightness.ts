@@ -9,9 +9,13 @@
 //   Android-only functions do nothing.
 import { Platform } from 'react-native';
 
-// The user's own level; on Android the app window's (undefined: none); whether the app is in
-// front.
-const state = { user: 0.8, window: undefined as number | undefined, inFront: true };
+/** The user's own level as each test starts. */
+export const USER_LEVEL = 0.8;
+
+// As each test starts: the user's own level; on Android the app window's (undefined: none);
+// whether the app is in front.
+const start = () => ({ user: USER_LEVEL, window: undefined as number | undefined, inFront: true });
+const state = start();
 
 export const brightnessNative = {
   getBrightnessAsync: jest.fn(async (): Promise<number> => 0),
@@ -35,9 +39,9 @@ export function setUserBrightness(level: number) {
   state.user = level;
 }
 
-/** The user's level 0.8, no level of the app's, the app in front, nothing called. */
+/** The starting state back, and nothing called. */
 export function resetBrightness() {
-  Object.assign(state, { user: 0.8, window: undefined, inFront: true });
+  Object.assign(state, start());
   const { getBrightnessAsync, setBrightnessAsync, restoreSystemBrightnessAsync } = brightnessNative;
   getBrightnessAsync.mockReset().mockImplementation(async () => shownBrightness());
   setBrightnessAsync.mockReset().mockImplementation(async (level) => {

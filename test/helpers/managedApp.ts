@@ -1,5 +1,6 @@
 // What the app tests of managed settings share: the addresses the build, the device management
-// and the page use, and the device management's changes made inside act.
+// and the page use, the device management's changes made inside act, and site.json
+// managedSettings switched on with the app's warnings caught.
 import { act } from '@testing-library/react-native';
 
 import * as site from '../../src/site';
@@ -15,3 +16,16 @@ export const MINUTE = 60 * SECOND;
 /** The device management sets the configuration, with what falls due inside act. */
 export const setManaged = (...args: Parameters<typeof deviceSets>) =>
   act(() => deviceSets(...args));
+
+/**
+ * Turns site.json managedSettings on before each test of the enclosing block and catches
+ * console.warn, where the app logs each refused value; returns the running test's spy.
+ */
+export function withManagedSettings(): () => jest.SpyInstance {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    jest.replaceProperty(site, 'managedSettings', true);
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  return () => warn;
+}
