@@ -1,7 +1,7 @@
 // @ts-check
 // The web build left running, in Chromium: home presses in a row, then page events in a row,
 // and what the frame, the JavaScript heap and the React tree look like after them.
-import { VIEWPORTS } from '../support/web/webBuild.mjs';
+import { VIEWPORTS, loadsOf } from '../support/web/webBuild.mjs';
 import { bytesByType, growthByKind, heapByKind, valueBytes } from './heapSnapshot.mjs';
 import { letSiteLoad, pressHome, pageCounts, watchSoak } from './soakPage.mjs';
 
@@ -72,7 +72,7 @@ export async function measureWebSoak(
     await letSiteLoad(page, 500);
     const { point: start, kinds: startKinds } = await measurePoint(page, cdp, 0);
 
-    const hitsBefore = web.start.hits.get('/') ?? 0;
+    const hitsBefore = loadsOf(web.start);
     const started = performance.now();
     const points = [];
     // What changed most from each point to the next, to find what holds any growth.
@@ -95,7 +95,7 @@ export async function measureWebSoak(
 
     return {
       presses: blocks * presses,
-      startLoads: (web.start.hits.get('/') ?? 0) - hitsBefore,
+      startLoads: loadsOf(web.start) - hitsBefore,
       pageEvents: blocks * eventsPerBlock,
       frameRecreations: end.framesAdded - 1,
       rendersPerPageEvent: (end.commits - start.commits) / (blocks * eventsPerBlock),

@@ -1,6 +1,5 @@
 // site.json managedSettings as the build reads it, what npm run site says of it, and the
 // AppConfig file it prints for iOS consoles, against the fields the app checks managed values by.
-import { spawnSync } from 'child_process';
 import { writeFileSync } from 'fs';
 import { join } from 'path';
 
@@ -8,7 +7,8 @@ import { XML } from 'expo/config-plugins';
 
 import { MANAGED_FIELDS, checkManaged } from '../src/platform/managed/managedFields';
 import { checkHomeAfterIdle, checkReloadAfterIdle } from '../src/siteChecks';
-import { GOOD, escape, root, setUpSiteFolder, siteDir, siteIn } from './helpers/siteFolder';
+import { runSiteWith, withoutSitePrefixes } from './helpers/siteCommand';
+import { GOOD, escape, setUpSiteFolder, siteDir, siteIn } from './helpers/siteFolder';
 
 setUpSiteFolder();
 
@@ -49,14 +49,7 @@ describe('a managed configuration that is no dictionary', () => {
 /** npm run site in the site folder, with `site` as its site.json and no site variable set. */
 function siteCommand(site: object, ...args: string[]) {
   writeFileSync(join(siteDir(), 'site.json'), JSON.stringify(site));
-  const env = { ...process.env };
-  for (const name of Object.keys(env))
-    if (/^(EXPO_PUBLIC_|SITE_|EAS_)/.test(name)) delete env[name];
-  return spawnSync(process.execPath, [join(root, 'scripts/site.mjs'), ...args], {
-    cwd: siteDir(),
-    encoding: 'utf8',
-    env,
-  });
+  return runSiteWith(siteDir(), args, withoutSitePrefixes());
 }
 
 const KEYS = 'startUrl, homeAfterIdle, retryFailedLoads, reloadAfterIdle';

@@ -3,13 +3,13 @@
 // it; what JavaScript asks of it is what it declares; autolinking links it into Android builds
 // alone.
 import { execFileSync } from 'child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'fs';
+import { mkdtempSync, readFileSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
 import { filesIn, runKotlinCheck } from './helpers/kotlinCheck';
 import { BOUNDS, bounded } from './helpers/nativeCompile';
-import { itNeeds, kotlin } from './helpers/nativeTools';
+import { itNeeds, requireKotlinc } from './helpers/nativeTools';
 import { loadGrammars } from './helpers/patchGrammar';
 
 const root = join(__dirname, '..');
@@ -25,7 +25,6 @@ const STUBS = join(__dirname, 'native-stubs/managed-settings');
 const API = join(STUBS, 'api');
 const source = readFileSync(KOTLIN, 'utf8');
 
-const { kotlinc } = kotlin;
 // Without a JDK or a kotlinc the Kotlin tests are skipped, and named at the end of npm test;
 // on CI they run and fail.
 const withKotlin = (name: string, fn: jest.ProvidesCallback, timeout?: number) =>
@@ -36,13 +35,6 @@ const labelled = (line: string): [string, string] => {
   const at = line.indexOf(': ');
   return at < 0 ? [line, ''] : [line.slice(0, at), line.slice(at + 2)];
 };
-
-function requireKotlinc(): string {
-  if (!kotlinc || !existsSync(kotlinc)) {
-    throw new Error(`no kotlinc at ${kotlinc ?? 'KOTLINC or on PATH'}`);
-  }
-  return kotlinc;
-}
 
 describe('ManagedSettingsModule.kt', () => {
   it('parses with the Kotlin grammar', async () => {

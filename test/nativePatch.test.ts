@@ -1,10 +1,10 @@
 // The native files the webview patch changes: each parses with a real grammar as cleanly as
 // before the patch, and the patched members compile against the public API and run on a JVM.
-import { existsSync, readFileSync } from 'fs';
+import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { BOUNDS, bounded, compileUnits, runCheck, unitSource } from './helpers/nativeCompile';
-import { itNeeds, kotlin } from './helpers/nativeTools';
+import { itNeeds, requireKotlinc } from './helpers/nativeTools';
 import {
   grammarFor,
   loadGrammars,
@@ -93,7 +93,6 @@ describe('native files the webview patch changes', () => {
   }
 });
 
-const { kotlinc } = kotlin;
 // The Kotlin the Android build compiles with: React Native's version catalog, Expo's default.
 const buildKotlin = /^kotlin = "([\d.]+)"$/m.exec(
   readFileSync(join(app, 'node_modules/react-native/gradle/libs.versions.toml'), 'utf8')
@@ -131,12 +130,10 @@ describe('patched native code against the public API', () => {
     __filename,
     "compiles the patched Kotlin with kotlinc (KOTLINC), no older than the build's",
     async () => {
-      if (!kotlinc || !existsSync(kotlinc)) {
-        throw new Error(
-          `no kotlinc at ${kotlinc ?? 'KOTLINC or on PATH'}: CI compiles the patched Kotlin ` +
-            '(.ci/run installs the npm package kotlin-compiler and sets KOTLINC)'
-        );
-      }
+      const kotlinc = requireKotlinc(
+        'CI compiles the patched Kotlin ' +
+          '(.ci/run installs the npm package kotlin-compiler and sets KOTLINC)'
+      );
       const version = await kotlincVersion(kotlinc);
       if (buildKotlin && olderThan(version, buildKotlin)) {
         throw new Error(`${kotlinc} is Kotlin ${version}; the Android build uses ${buildKotlin}`);

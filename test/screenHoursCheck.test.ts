@@ -2,13 +2,13 @@
 // managed key; what npm run site prints of it; and where moments of the wall clock fall in the
 // hours, right across daylight saving in two time zones (a TZ set here is the process's own,
 // support/jest/fileWatch.js).
-import { spawnSync } from 'child_process';
 import { writeFileSync } from 'fs';
 import { join } from 'path';
 
 import { checkManaged } from '../src/platform/managed/managedFields';
 import { parseScreenHours, screenHoursAt } from '../src/screenHours';
-import { GOOD, escape, root, setUpSiteFolder, siteDir, siteIn } from './helpers/siteFolder';
+import { runSiteWith, withoutSitePrefixes } from './helpers/siteCommand';
+import { GOOD, escape, refusalOf, setUpSiteFolder, siteDir, siteIn } from './helpers/siteFolder';
 
 setUpSiteFolder();
 
@@ -66,14 +66,8 @@ describe.each([
   ['as a managed key', 'managed screenHours'],
 ])('a value refused %s', (_, label) => {
   const refusal = (value: unknown) => {
-    if (label.startsWith('site.json')) {
-      try {
-        siteIn({ ...GOOD, screenHours: value });
-      } catch (error) {
-        return (error as Error).message.split('\n- ')[1];
-      }
-      return 'accepted';
-    }
+    if (label.startsWith('site.json'))
+      return refusalOf(() => siteIn({ ...GOOD, screenHours: value })).split('\n- ')[1];
     const { values, refused } = checkManaged({ screenHours: value });
     expect(values).toEqual({});
     return refused.screenHours;
@@ -93,14 +87,7 @@ describe('npm run site', () => {
       join(siteDir(), 'site.json'),
       JSON.stringify({ ...GOOD, screenHours: 'Mon-Sat 07:00-19:00' })
     );
-    const env = { ...process.env };
-    for (const name of Object.keys(env))
-      if (/^(EXPO_PUBLIC_|SITE_|EAS_)/.test(name)) delete env[name];
-    const { status, stdout } = spawnSync(process.execPath, [join(root, 'scripts/site.mjs')], {
-      cwd: siteDir(),
-      encoding: 'utf8',
-      env,
-    });
+    const { status, stdout } = runSiteWith(siteDir(), [], withoutSitePrefixes());
     expect(status).toBe(0);
     expect(stdout).toMatch(/\n {2}screenHours +Mon-Sat 07:00-19:00 +site\.json\n/);
   });

@@ -1,6 +1,6 @@
 // An unknown field in site.json: the field it most likely meant, or the list of its fields, as
 // one of the file's faults.
-import { GOOD, escape, siteDir, siteIn, setUpSiteFolder } from './helpers/siteFolder';
+import { GOOD, escape, refusalOf, siteDir, siteIn, setUpSiteFolder } from './helpers/siteFolder';
 
 setUpSiteFolder();
 
@@ -64,12 +64,7 @@ describe('an unknown field', () => {
 
   it("is one of the file's faults, each on its own line, in one message", () => {
     const site = { ...GOOD, name: '', homeAfterIdel: 15, lockTask: 1, icon: './icons/none.png' };
-    let message = '';
-    try {
-      siteIn(site);
-    } catch (error) {
-      message = (error as Error).message;
-    }
+    const message = refusalOf(() => siteIn(site));
     expect(message.split('\n').map((line) => line.replace(/(=\S+) is not .*/, '$1'))).toEqual([
       'The site of this app is not valid:',
       '- site.json has the unknown field "homeAfterIdel": did you mean "homeAfterIdle"?',

@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'f
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-import { GOOD, escape, setUpSiteFolder, siteDir, siteIn } from './helpers/siteFolder';
+import { GOOD, escape, refusalOf, setUpSiteFolder, siteDir, siteIn } from './helpers/siteFolder';
 
 setUpSiteFolder();
 
@@ -77,14 +77,7 @@ describe('an image path', () => {
       expect(siteIn({ ...GOOD, icon: value }).icon).toBe(value);
       return;
     }
-    const message = (() => {
-      try {
-        siteIn({ ...GOOD, icon: value });
-      } catch (error) {
-        return (error as Error).message;
-      }
-      throw new Error(`${value} was accepted`);
-    })();
+    const message = refusalOf(() => siteIn({ ...GOOD, icon: value }), value);
     const line = new RegExp(`^- site\\.json icon=.* is not a valid icon: ${escape(fault)}`, 'm');
     expect(message).toMatch(line);
     expect(message.replace(JSON.stringify(value), '')).not.toContain(siteDir());

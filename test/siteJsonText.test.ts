@@ -6,20 +6,13 @@ import { tmpdir } from 'os';
 import { delimiter, join } from 'path';
 
 import { loadSite } from '../config/siteFile';
-import { GOOD, root, siteDir, setUpSiteFolder } from './helpers/siteFolder';
+import { GOOD, refusalOf, root, siteDir, setUpSiteFolder } from './helpers/siteFolder';
 
 setUpSiteFolder();
 
 describe('a site.json that cannot be read', () => {
   const file = () => join(siteDir(), 'site.json');
-  const messageOf = () => {
-    try {
-      loadSite(siteDir(), {});
-    } catch (error) {
-      return (error as Error).message;
-    }
-    throw new Error('site.json was accepted');
-  };
+  const messageOf = () => refusalOf(() => loadSite(siteDir(), {}));
 
   it.each([
     ['is missing', null, "There is no site.json in this project's folder. Create it there"],

@@ -1,12 +1,12 @@
 // The web view's remote debugging: on in the e2e build only, which the build checks, npm run site
 // shows and the app's view settings follow.
 import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
-import { spawnSync } from 'child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
 import { checkDebuggingBuild } from '../config/deviceFields';
+import { runSiteWith } from './helpers/siteCommand';
 import { GOOD, escape, root, setUpSiteFolder, siteIn } from './helpers/siteFolder';
 import { solid } from './helpers/pngFixtures';
 
@@ -94,11 +94,7 @@ describe('npm run site', () => {
     const shell = { ...process.env, ...env };
     if (!env[VARIABLE]) delete shell[VARIABLE];
     delete shell.EAS_BUILD_PROFILE;
-    return spawnSync(process.execPath, [join(root, 'scripts/site.mjs'), ...args], {
-      cwd: dir,
-      encoding: 'utf8',
-      env: shell,
-    });
+    return runSiteWith(dir, args, shell);
   }
   const row = (stdout: string, title: string) => {
     const report = stdout.slice(stdout.indexOf(title));

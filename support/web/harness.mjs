@@ -1,5 +1,6 @@
 // @ts-check
 // Serving, exporting and browser helpers shared by the end-to-end tests and the benchmarks.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -105,4 +106,17 @@ export function serve(dir, { fallback, rewrite = (html) => html } = {}) {
       resolve({ origin: `http://127.0.0.1:${port}`, hits, close: () => server.close() });
     })
   );
+}
+
+/**
+ * Waits, in real time, for `check` to hold; fails, naming `what`, after `within` ms.
+ * @param {() => Promise<boolean> | boolean} check
+ * @param {string} what
+ */
+export async function until(check, what, within = 5000) {
+  const since = Date.now();
+  while (!(await check())) {
+    if (Date.now() - since > within) assert.fail(`${what}, still not after ${within} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }

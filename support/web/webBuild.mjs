@@ -47,6 +47,9 @@ export async function startWebBuild(web, site = {}) {
   web.browser = await launchChromium();
 }
 
+/** How many times `served` has answered for its root page. @param {Served} served */
+export const loadsOf = (served) => served.hits.get('/') ?? 0;
+
 /** @param {Partial<WebBuild>} web */
 export async function stopWebBuild(web) {
   await web.browser?.close();

@@ -1,9 +1,11 @@
+// @ts-check
 // End-to-end run of the web build in Chromium, in use: the home button, and page events that
 // leave the frame as it is. `node --test test/e2e/homeButton.e2e.mjs`.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { VIEWPORTS, startWebBuild, stopWebBuild } from '../../support/web/webBuild.mjs';
+import { until } from '../../support/web/harness.mjs';
+import { VIEWPORTS, loadsOf, startWebBuild, stopWebBuild } from '../../support/web/webBuild.mjs';
 
 /** @typedef {import('../../support/web/webBuild.mjs').WebBuild} WebBuild */
 
@@ -65,9 +67,9 @@ for (const viewport of VIEWPORTS) {
       const iframe = await page.locator('iframe').elementHandle();
       await frame.locator('body').evaluate(() => window.scrollTo(0, 500));
       await iframe.evaluate((element) => (element.dataset.mark = 'same'));
-      const before = web.start.hits.get('/') ?? 0;
+      const before = loadsOf(web.start);
       await page.getByRole('button', { name: 'Go home' }).click();
-      await waitFor(() => (web.start.hits.get('/') ?? 0) > before);
+      await until(() => loadsOf(web.start) > before, 'the start page loaded afresh');
       await frame.locator('#title').waitFor();
       assert.equal(await iframe.evaluate((element) => element.dataset.mark), 'same');
       await page.close();
@@ -86,13 +88,4 @@ for (const viewport of VIEWPORTS) {
       await page.close();
     });
   });
-}
-
-/** @param {() => boolean} condition @param {number} [timeout] ms */
-async function waitFor(condition, timeout = 5000) {
-  const end = Date.now() + timeout;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
 }

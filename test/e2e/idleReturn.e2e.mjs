@@ -4,9 +4,9 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { serve } from '../../support/web/harness.mjs';
+import { serve, until } from '../../support/web/harness.mjs';
 import { RUN_FOR, runFirst, withPageClock } from '../../support/web/pageClock.mjs';
-import { startWebBuild, stopWebBuild } from '../../support/web/webBuild.mjs';
+import { loadsOf, startWebBuild, stopWebBuild } from '../../support/web/webBuild.mjs';
 import { WebKit, webKitSkip } from '../../support/web/webkit.mjs';
 
 /** @typedef {import('../../support/web/webBuild.mjs').WebBuild} WebBuild */
@@ -35,8 +35,6 @@ async function openApp() {
   return { page, frame, problems };
 }
 
-const startLoads = () => web.start.hits.get('/') ?? 0;
-
 /**
  * Waits, in real time, for the start page's server to have answered `count` loads.
  * @param {number} count
@@ -44,28 +42,26 @@ const startLoads = () => web.start.hits.get('/') ?? 0;
  */
 async function startLoadsReach(count, within = 5000) {
   const since = Date.now();
-  while (Date.now() - since < within && startLoads() < count) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  assert.equal(startLoads(), count);
+  await until(() => loadsOf(web.start) >= count, `${count} loads of the start page`, within);
+  assert.equal(loadsOf(web.start), count);
   return Date.now() - since;
 }
 
 describe('web build with homeAfterIdle, in Chromium', () => {
   it('returns to the start page a minute after the last press it can see, once', async () => {
     const { page, frame, problems } = await openApp();
-    const before = startLoads();
+    const before = loadsOf(web.start);
     // The first press into the framed page moves the focus into it: the app sees that one.
     await page.clock.runFor(MINUTE / 2);
     await frame.locator('#other').click();
     await frame.locator('#title').filter({ hasText: 'Other' }).waitFor();
     await page.clock.runFor(MINUTE - 1000);
-    assert.equal(startLoads(), before);
+    assert.equal(loadsOf(web.start), before);
     await page.clock.runFor(2000);
     await frame.locator('#title').filter({ hasText: 'Start page' }).waitFor();
     await startLoadsReach(before + 1);
     await page.clock.runFor(10 * MINUTE);
-    assert.equal(startLoads(), before + 1);
+    assert.equal(loadsOf(web.start), before + 1);
 
     // Home took the focus back: the next press into the page is seen again.
     await frame.locator('#title').click();
@@ -76,7 +72,7 @@ describe('web build with homeAfterIdle, in Chromium', () => {
     await page.getByRole('button', { name: 'Go home' }).click();
     await startLoadsReach(before + 3);
     await page.clock.runFor(MINUTE - 1000);
-    assert.equal(startLoads(), before + 3);
+    assert.equal(loadsOf(web.start), before + 3);
     await page.clock.runFor(2000);
     await startLoadsReach(before + 4);
     assert.deepEqual(problems, []);
@@ -87,19 +83,19 @@ describe('web build with homeAfterIdle, in Chromium', () => {
     const { page, problems } = await openApp();
     const button = await page.getByRole('button', { name: 'Go home' }).boundingBox();
     assert.ok(button);
-    const before = startLoads();
+    const before = loadsOf(web.start);
     await page.mouse.move(button.x + 10, button.y + 15);
     await page.mouse.down();
     for (const x of [12, 14, 16, 18]) {
       await page.clock.runFor((MINUTE * 2) / 3);
       await page.mouse.move(button.x + x, button.y + 15);
     }
-    assert.equal(startLoads(), before);
+    assert.equal(loadsOf(web.start), before);
     // Its release is a press of the button; the next minute runs from there.
     await page.mouse.up();
     await startLoadsReach(before + 1);
     await page.clock.runFor(MINUTE - 1000);
-    assert.equal(startLoads(), before + 1);
+    assert.equal(loadsOf(web.start), before + 1);
     await page.clock.runFor(2000);
     await startLoadsReach(before + 2);
     assert.deepEqual(problems, []);
@@ -146,11 +142,8 @@ describe(WEBKIT, { skip: webKitSkip(`test/e2e/idleReturn.e2e.mjs › ${WEBKIT}`)
    * @param {number} count
    */
   const frameLoadsReach = async (count, within = 5000) => {
-    const since = Date.now();
     const loads = () => webkit().run('return window.frameLoads');
-    while (Date.now() - since < within && (await loads()) < count) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
+    await until(async () => (await loads()) >= count, `${count} loads of the frame`, within);
     assert.equal(await loads(), count, 'loads of the frame');
     await webkit().painted();
   };
@@ -163,7 +156,7 @@ describe(WEBKIT, { skip: webKitSkip(`test/e2e/idleReturn.e2e.mjs › ${WEBKIT}`)
     'returns to the start page a minute after each press into the framed page',
     bound,
     async () => {
-      const before = startLoads();
+      const before = loadsOf(web.start);
       await webkit().open(`${/** @type {Served} */ (clocked).origin}/`);
       await startLoadsReach(before + 1);
       await frameLoadsReach(1);
@@ -173,7 +166,11 @@ describe(WEBKIT, { skip: webKitSkip(`test/e2e/idleReturn.e2e.mjs › ${WEBKIT}`)
         assert.equal(await focused(), 'IFRAME', `press ${round} went into the frame`);
         await runFor(MINUTE - 1000);
         await settle();
-        assert.equal(startLoads(), before + round, `no return ${round} a second before the minute`);
+        assert.equal(
+          loadsOf(web.start),
+          before + round,
+          `no return ${round} a second before the minute`
+        );
         await runFor(2000);
         await startLoadsReach(before + 1 + round);
         await frameLoadsReach(1 + round);

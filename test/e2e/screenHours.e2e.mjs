@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { PNG } from 'pngjs';
 
-import { serve } from '../../support/web/harness.mjs';
+import { serve, until } from '../../support/web/harness.mjs';
 import {
   RUN_FOR,
   SET_SYSTEM_TIME,
@@ -15,7 +15,7 @@ import {
   withPageClockAt,
 } from '../../support/web/pageClock.mjs';
 import { fakeWakeLock, setVisibility } from '../../support/web/wakeLock.mjs';
-import { startWebBuild, stopWebBuild } from '../../support/web/webBuild.mjs';
+import { loadsOf, startWebBuild, stopWebBuild } from '../../support/web/webBuild.mjs';
 import { WebKit, webKitSkip } from '../../support/web/webkit.mjs';
 
 /** @typedef {import('../../support/web/webBuild.mjs').WebBuild} WebBuild */
@@ -32,22 +32,6 @@ const started = {};
 const web = /** @type {WebBuild} */ (started);
 before(() => startWebBuild(started, { screenHours: '07:00-19:00' }));
 after(() => stopWebBuild(started));
-
-const startLoads = () => web.start.hits.get('/') ?? 0;
-const otherLoads = () => web.other.hits.get('/') ?? 0;
-
-/**
- * Waits, in real time, for `check` to hold.
- * @param {() => Promise<boolean> | boolean} check
- * @param {string} what
- */
-async function until(check, what, within = 5000) {
-  const since = Date.now();
-  while (!(await check())) {
-    if (Date.now() - since > within) assert.fail(`${what}, still not after ${within} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 describe('web build with screenHours, in Chromium', () => {
   /** The app at EVENING on Playwright's clock, the wake lock recorded. */
@@ -100,14 +84,14 @@ describe('web build with screenHours, in Chromium', () => {
     await page.clock.runFor(SECOND);
     assert.equal(await requests(page), asked);
 
-    const before = startLoads();
+    const before = loadsOf(web.start);
     const now = await page.evaluate(() => Date.now());
     await page.clock.runFor(Date.parse('2026-06-11T06:59:59+02:00') - now);
     assert.equal(await cover(page).isVisible(), true);
     await page.clock.runFor(2 * SECOND);
     await cover(page).waitFor({ state: 'hidden' });
     await frame.locator('#title').filter({ hasText: 'Start page' }).waitFor();
-    assert.equal(startLoads(), before + 1);
+    assert.equal(loadsOf(web.start), before + 1);
     await until(async () => (await held(page)) === 1, 'the wake lock held again');
     assert.deepEqual(problems, []);
     await context.close();
@@ -120,11 +104,11 @@ describe('web build with screenHours, in Chromium', () => {
     // Where the link to the other site is, under the cover.
     const link = await frame.locator('#other').boundingBox();
     assert.ok(link);
-    const others = otherLoads();
+    const others = loadsOf(web.other);
     await page.mouse.click(link.x + 5, link.y + link.height / 2);
     await cover(page).waitFor({ state: 'hidden' });
     await until(async () => (await held(page)) === 1, 'the wake lock held while shown');
-    assert.equal(otherLoads(), others);
+    assert.equal(loadsOf(web.other), others);
     assert.equal(await frame.locator('#title').textContent(), 'Start page');
 
     // Two minutes after the last press, black again.
@@ -142,13 +126,13 @@ describe('web build with screenHours, in Chromium', () => {
 
   it('follows a clock the network sets within 30 seconds', async () => {
     const { context, page, problems } = await openApp();
-    const before = startLoads();
+    const before = loadsOf(web.start);
     await page.clock.runFor(MINUTE);
     await cover(page).waitFor();
     await page.clock.setSystemTime(Date.parse('2026-06-11T08:00:00+02:00'));
     await page.clock.runFor(30 * SECOND);
     await cover(page).waitFor({ state: 'hidden' });
-    await until(() => startLoads() === before + 1, 'the start page opened afresh');
+    await until(() => loadsOf(web.start) === before + 1, 'the start page opened afresh');
     assert.deepEqual(problems, []);
     await context.close();
   });
@@ -192,9 +176,9 @@ describe(WEBKIT, { skip: webKitSkip(`test/e2e/screenHours.e2e.mjs › ${WEBKIT}`
       timeout: 2 * MINUTE,
     },
     async () => {
-      const before = startLoads();
+      const before = loadsOf(web.start);
       await webkit().open(`${/** @type {Served} */ (clocked).origin}/`);
-      await until(() => startLoads() === before + 1, 'the start page loaded');
+      await until(() => loadsOf(web.start) === before + 1, 'the start page loaded');
       assert.equal(
         await webkit().run('return Intl.DateTimeFormat().resolvedOptions().timeZone'),
         ZONE
@@ -217,7 +201,7 @@ describe(WEBKIT, { skip: webKitSkip(`test/e2e/screenHours.e2e.mjs › ${WEBKIT}`
       await webkit().run(SET_SYSTEM_TIME, Date.parse('2026-06-11T07:30:00+02:00'));
       await runFor(30 * SECOND);
       await until(async () => !(await covered()), 'the page shown in the hours');
-      await until(() => startLoads() === before + 2, 'the start page opened afresh');
+      await until(() => loadsOf(web.start) === before + 2, 'the start page opened afresh');
       await until(async () => (await held()) === 1, 'the wake lock held again');
     }
   );

@@ -1,6 +1,7 @@
 // The tools the native tests run besides Node (a JDK, a Kotlin compiler): where they are, and a
 // test that is skipped, and noted, on a machine without them.
 import { execFileSync } from 'child_process';
+import { existsSync } from 'fs';
 import { join, relative } from 'path';
 
 import { noteSkip, onCI } from '../../support/jest/toolSkips';
@@ -19,6 +20,18 @@ function onPath(command: string) {
 export const kotlin: { kotlinc: string | undefined } = {
   kotlinc: process.env.KOTLINC || onPath('kotlinc'),
 };
+
+/**
+ * The Kotlin compiler's path, for a test that itNeeds it: a missing one (on CI) fails the test,
+ * with `why` after the path looked for.
+ */
+export function requireKotlinc(why?: string): string {
+  const { kotlinc } = kotlin;
+  if (!kotlinc || !existsSync(kotlinc)) {
+    throw new Error(`no kotlinc at ${kotlinc ?? 'KOTLINC or on PATH'}${why ? `: ${why}` : ''}`);
+  }
+  return kotlinc;
+}
 
 /** What the compile tests run besides Node: whether this machine has it, and how one gets it. */
 const TOOLS = {

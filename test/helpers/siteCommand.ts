@@ -12,14 +12,27 @@ export function shell(env: Record<string, string>) {
   return { ...clean, ...env };
 }
 
-/** `npm run site` with `args`, run in the project folder `dir`. */
-export function runSite(dir: string, args: string[], env: Record<string, string> = {}) {
+/** The shell's environment without any EXPO_PUBLIC_, SITE_ or EAS_ variable. */
+export function withoutSitePrefixes() {
+  const env = { ...process.env };
+  for (const name of Object.keys(env))
+    if (/^(EXPO_PUBLIC_|SITE_|EAS_)/.test(name)) delete env[name];
+  return env;
+}
+
+/** `npm run site` with `args`, run in the project folder `dir`, in `environment` as given. */
+export function runSiteWith(dir: string, args: string[], environment: NodeJS.ProcessEnv) {
   const { status, stdout, stderr } = spawnSync(
     process.execPath,
     [join(root, 'scripts/site.mjs'), ...args],
-    { cwd: dir, encoding: 'utf8', env: shell(env) }
+    { cwd: dir, encoding: 'utf8', env: environment }
   );
   return { status, stdout, stderr };
+}
+
+/** `npm run site` with `args`, run in the project folder `dir`. */
+export function runSite(dir: string, args: string[], env: Record<string, string> = {}) {
+  return runSiteWith(dir, args, shell(env));
 }
 
 /** Each report's title and its rows: field to [value, where it came from]. */

@@ -164,6 +164,16 @@ export function siteIn(site: object, env: Record<string, string | undefined> = {
   return loadSite(dir, env);
 }
 
+/** The message `check` throws; a check that passes fails the test, naming `what`. */
+export function refusalOf(check: () => unknown, what = 'site.json'): string {
+  try {
+    check();
+  } catch (error) {
+    return (error as Error).message;
+  }
+  throw new Error(`${what} was accepted`);
+}
+
 export type Field =
   | keyof typeof GOOD
   | 'projectId'
