@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from 'playwright-core';
 
+import projectCopy from '../project/projectCopy.js';
 import { findChromium } from './chromium.mjs';
 
 /** @type {Record<string, string>} */
@@ -43,9 +44,6 @@ export function launchChromium() {
  */
 export function exportWeb(cwd, outDir) {
   const cache = mkdtempSync(join(tmpdir(), 'metro-cache-'));
-  const shell = Object.entries(process.env).filter(
-    ([name]) => !/^(EXPO_PUBLIC_|SITE_)/.test(name) && name !== 'EAS_BUILD_PROFILE'
-  );
   try {
     // Metro's default of one transform worker per core, in each of the builds that run at once,
     // took the builds together to 13 GB; with two each they take 5.6 GB, and no longer.
@@ -53,7 +51,7 @@ export function exportWeb(cwd, outDir) {
     execFileSync('npx', ['expo', ...args], {
       cwd,
       env: {
-        ...Object.fromEntries(shell),
+        ...projectCopy.withoutSiteVariables(),
         CI: '1',
         EXPO_NO_TELEMETRY: '1',
         EXPO_METRO_CACHE_OUTPUT_DIR: cache,

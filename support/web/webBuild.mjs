@@ -2,16 +2,15 @@
 // The web build as the end-to-end tests and the bench open it in Chromium: the fixture sites and
 // a fresh export of the app, each on a loopback port. Each test file starts its own, so that it
 // can run alone.
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 import { PNG } from 'pngjs';
 
+import projectCopy from '../project/projectCopy.js';
 import { exportWeb, launchChromium, serve } from './harness.mjs';
 import { fixtures, root } from './paths.mjs';
 
-// Not copied: installed packages (linked instead), git, generated projects and outputs.
-const LEFT_OUT = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'bench-results']);
 /** The site every app test runs with; a build's own fields go over it. */
 const TEST_SITE = JSON.parse(readFileSync(join(root, 'support/app/testSite.json'), 'utf8'));
 
@@ -64,13 +63,10 @@ export async function stopWebBuild(web) {
  * @param {Record<string, unknown>} site
  */
 function copyProject(dir, site) {
-  cpSync(root, dir, {
-    recursive: true,
-    filter: (source) => relative(root, source) === '' || !LEFT_OUT.has(relative(root, source)),
-  });
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
   const icon = new PNG({ width: 1024, height: 1024 });
   icon.data.fill(255);
-  writeFileSync(join(dir, 'test-icon.png'), PNG.sync.write(icon));
-  writeFileSync(join(dir, 'site.json'), JSON.stringify({ ...site, icon: './test-icon.png' }));
+  projectCopy.copyProjectInto(dir, {
+    'test-icon.png': PNG.sync.write(icon),
+    'site.json': JSON.stringify({ ...site, icon: './test-icon.png' }),
+  });
 }

@@ -1,22 +1,12 @@
 // Copies the project into a temporary folder and generates its native projects there.
 import { spawnSync } from 'child_process';
-import {
-  cpSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'fs';
+import { mkdtempSync, readFileSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
-import { dirname, join, relative } from 'path';
+import { join } from 'path';
 
-export const root = join(__dirname, '..', '..');
+import { copyProjectInto, root, withoutSiteVariables } from '../../support/project/projectCopy';
 
-// Not copied: installed packages, generated projects and outputs. Everything else is, so a site
-// file may point anywhere in the project (its icon, say).
-const LEFT_OUT = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'bench-results']);
+export { root };
 
 export type Project = {
   dir: string;
@@ -26,27 +16,10 @@ export type Project = {
   remove: () => void;
 };
 
-/** The environment without the variables that replace site values or pick a build profile. */
-function withoutSiteVariables(): NodeJS.ProcessEnv {
-  const env = { ...process.env };
-  for (const name of Object.keys(env)) {
-    if (/^(EXPO_PUBLIC_|SITE_)/.test(name) || name === 'EAS_BUILD_PROFILE') delete env[name];
-  }
-  return env;
-}
-
 /** A copy of the project with `files` (path to content) written over it. */
 export function copyProject(prefix: string, files: Record<string, string | Buffer> = {}): Project {
   const dir = mkdtempSync(join(tmpdir(), prefix));
-  cpSync(root, dir, {
-    recursive: true,
-    filter: (source) => relative(root, source) === '' || !LEFT_OUT.has(relative(root, source)),
-  });
-  for (const [file, content] of Object.entries(files)) {
-    mkdirSync(dirname(join(dir, file)), { recursive: true });
-    writeFileSync(join(dir, file), content);
-  }
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  copyProjectInto(dir, files);
   return {
     dir,
     read: (file) => readFileSync(join(dir, file), 'utf8'),
