@@ -13,7 +13,7 @@
  * the page, so it uses nothing from outside its own body.
  * @param {number} [startAt]
  */
-export function installPageClock(startAt) {
+function installPageClock(startAt) {
   const realSetTimeout = window.setTimeout.bind(window);
   const realClearTimeout = window.clearTimeout.bind(window);
   const realNow = performance.now.bind(performance);
