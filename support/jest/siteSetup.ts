@@ -3,15 +3,7 @@
 // whatever a team has put there. A test that needs another value replaces it on src/site
 // (jest.replaceProperty), which restoreMocks undoes.
 jest.mock('../../site.json', () => require('../app/testSite.json'));
-for (const name of [
-  'EXPO_PUBLIC_START_URL',
-  'EXPO_PUBLIC_SITE_NAME',
-  'EXPO_PUBLIC_HOME_AFTER_IDLE',
-  'EXPO_PUBLIC_RETRY_FAILED_LOADS',
-  'EXPO_PUBLIC_RELOAD_AFTER_IDLE',
-  'EXPO_PUBLIC_ALLOWED_HOSTS',
-  'EXPO_PUBLIC_SCREEN_HOURS',
-  'EXPO_PUBLIC_WEBVIEW_DEBUGGING',
-]) {
-  delete process.env[name];
+// Babel inlines every EXPO_PUBLIC_ variable the app reads, so none of the shell's reaches a test.
+for (const name of Object.keys(process.env)) {
+  if (name.startsWith('EXPO_PUBLIC_')) delete process.env[name];
 }
