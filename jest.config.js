@@ -63,6 +63,8 @@ const platform = (preset) => ({
 module.exports = {
   // The first render loads Paper and the icon font cold; on a busy CI machine that alone can pass 5 s.
   testTimeout: 30000,
+  // No site variable of the shell reaches a test (support/jest/shellSetup.js).
+  globalSetup: '<rootDir>/support/jest/shellSetup.js',
   // A worker leaves no handle open, yet Node takes 150 to 650 ms to free its heap after its last
   // line ran (measured); past Jest's 500 ms it is killed with a warning of a leak that is none
   // (jestjs/jest#11354). A worker that a handle really keeps alive still warns, 5 s later.

@@ -17,6 +17,7 @@ const NODE_TESTS = [
   'test/iconFont.test.mjs',
   'test/checkNode.test.mjs',
   'test/jestFileWatch.test.mjs',
+  'test/jestShell.test.mjs',
   'test/jestProjects.test.mjs',
   'test/typeCoverage.test.mjs',
   'test/testStages.test.mjs',

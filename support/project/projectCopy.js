@@ -31,16 +31,20 @@ function copyProjectInto(dir, files = {}) {
 }
 
 /**
+ * Whether a variable of the environment replaces a site value or picks a build profile.
+ * @param {string} name
+ */
+const isSiteVariable = (name) => /^(EXPO_PUBLIC_|SITE_)/.test(name) || name === 'EAS_BUILD_PROFILE';
+
+/**
  * `env` without the variables that replace site values or pick a build profile, so that a
  * build in a copy follows the copy's site.json alone.
  * @param {NodeJS.ProcessEnv} [env]
  * @returns {NodeJS.ProcessEnv}
  */
 function withoutSiteVariables(env = process.env) {
-  const kept = Object.entries(env).filter(
-    ([name]) => !/^(EXPO_PUBLIC_|SITE_)/.test(name) && name !== 'EAS_BUILD_PROFILE'
-  );
+  const kept = Object.entries(env).filter(([name]) => !isSiteVariable(name));
   return /** @type {NodeJS.ProcessEnv} */ (Object.fromEntries(kept));
 }
 
-module.exports = { copyProjectInto, root, withoutSiteVariables };
+module.exports = { copyProjectInto, isSiteVariable, root, withoutSiteVariables };
