@@ -13,10 +13,27 @@ export const MANAGED_KEY = 'com.apple.configuration.managed';
 let defaults: Record<string, unknown> = {};
 let lookups = 0;
 
-const copy = (value: unknown) => JSON.parse(JSON.stringify(value)) as Record<string, unknown>;
+/**
+ * A plist value as React Native hands it to JavaScript: RCTJSONClean (React/Base/RCTUtils.mm)
+ * turns every NSNumber, a <true/> or <false/> included, into a double (NaN and infinities into
+ * 0), keeps strings, dictionaries and arrays, and turns anything else (a <date>, <data>) into null.
+ */
+function jsonClean(value: unknown): unknown {
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string' || value === null) return value;
+  if (Array.isArray(value)) return value.map(jsonClean);
+  if (Object.getPrototypeOf(value) === Object.prototype) {
+    const entries = Object.entries(value as Record<string, unknown>);
+    return Object.fromEntries(entries.map(([key, item]) => [key, jsonClean(item)]));
+  }
+  return null;
+}
+
+const sent = () => jsonClean(defaults) as Record<string, unknown>;
 
 export const settingsManager = {
-  getConstants: jest.fn(() => ({ settings: copy(defaults) })),
+  getConstants: jest.fn(() => ({ settings: sent() })),
   setValues: jest.fn(),
   deleteValues: jest.fn(),
 };
@@ -29,11 +46,14 @@ Object.defineProperty(NativeModules, 'SettingsManager', {
   },
 });
 
-/** Writes a default (undefined removes it); the notification goes out unless the app is away. */
+/**
+ * Writes a default as a plist value (true for <true/>, a Date for <date>; undefined removes it);
+ * the notification goes out unless the app is away.
+ */
 export function writeDefault(key: string, value: unknown, { suspended = false } = {}) {
   if (value === undefined) delete defaults[key];
-  else defaults[key] = copy({ value }).value;
-  if (!suspended) DeviceEventEmitter.emit('settingsUpdated', copy(defaults));
+  else defaults[key] = structuredClone(value);
+  if (!suspended) DeviceEventEmitter.emit('settingsUpdated', sent());
 }
 
 /** How often the app looked the module up, called it, and listens to it now. */
