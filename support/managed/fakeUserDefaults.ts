@@ -9,8 +9,10 @@ import { DeviceEventEmitter, NativeModules } from 'react-native';
 /** Where an MDM writes the app's managed configuration. */
 export const MANAGED_KEY = 'com.apple.configuration.managed';
 
-// The app's standard user defaults, as plist values.
-let defaults: Record<string, unknown> = {};
+// The app's standard user defaults, as plist values. The device's, so outside the modules: a
+// process started again (support/app/appProcess.ts) loads this file afresh and finds them.
+const device = globalThis as { fakeUserDefaults?: Record<string, unknown> };
+const defaults = (device.fakeUserDefaults ??= {});
 let lookups = 0;
 
 /**
@@ -32,10 +34,28 @@ function jsonClean(value: unknown): unknown {
 
 const sent = () => jsonClean(defaults) as Record<string, unknown>;
 
+/** RCTConvert's NSPropertyList (React/Base/RCTConvert.mm): null for a JSON null, and in a dictionary none. */
+function propertyList(json: unknown): unknown {
+  if (json === null || json === undefined) return undefined;
+  if (Array.isArray(json)) return json.map(propertyList).filter((item) => item !== undefined);
+  if (typeof json !== 'object') return json;
+  const entries = Object.entries(json).map(([key, item]) => [key, propertyList(item)]);
+  return Object.fromEntries(entries.filter(([, item]) => item !== undefined));
+}
+
+// setValues and deleteValues write with _ignoringUpdates set: the app's own writes send no event.
 export const settingsManager = {
   getConstants: jest.fn(() => ({ settings: sent() })),
-  setValues: jest.fn(),
-  deleteValues: jest.fn(),
+  setValues: jest.fn((values: Record<string, unknown>) => {
+    for (const [key, json] of Object.entries(values)) {
+      const plist = propertyList(json);
+      if (plist === undefined) delete defaults[key];
+      else defaults[key] = plist;
+    }
+  }),
+  deleteValues: jest.fn((keys: string[]) => {
+    for (const key of keys) delete defaults[key];
+  }),
 };
 
 Object.defineProperty(NativeModules, 'SettingsManager', {
@@ -67,7 +87,7 @@ export function settingsManagerUse() {
 
 /** A fresh install: no default written, nothing looked up or called. */
 export function resetUserDefaults() {
-  defaults = {};
+  for (const key of Object.keys(defaults)) delete defaults[key];
   lookups = 0;
-  settingsManager.getConstants.mockClear();
+  for (const call of Object.values(settingsManager)) call.mockClear();
 }
