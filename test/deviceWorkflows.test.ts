@@ -23,6 +23,17 @@ const EMULATOR_WORKERS = [
   'linux-large-nested-virtualization',
 ];
 const MAC_WORKERS = ['macos-medium', 'macos-large'];
+// Expo's maestro job (pre-packaged jobs, Maestro: Hooks): the hooks it runs, each a list of steps.
+const MAESTRO_HOOKS = ['after_checkout', 'before_maestro_tests', 'after_maestro_tests'];
+// The Simulator hides the on-screen keyboard while a hardware keyboard is connected: its app's
+// setting (I/O > Keyboard > Connect Hardware Keyboard), and the device's own, which EAS's clone
+// of the booted Simulator for each flow copies (docs/device-checks.md).
+const KEYBOARD_OFF = [
+  'defaults write com.apple.iphonesimulator ConnectHardwareKeyboard -bool false',
+  'xcrun simctl spawn "$udid" defaults write com.apple.keyboard.preferences AutomaticMinimizationEnabled -bool false',
+];
+// What exists only on a Mac: on the Android job's Linux worker such a step fails the job.
+const MAC_ONLY = /\b(defaults|xcrun)\b/;
 
 describe('the workflows', () => {
   it('are there', () => {
@@ -80,6 +91,32 @@ describe('the workflows', () => {
           runsOn: job.runs_on,
           fits: true,
         });
+      }
+    });
+
+    it('turns the hardware keyboard off before the flows that type run on the iOS Simulator', () => {
+      for (const [id, job] of tests) {
+        const platform = jobs[job.needs![0]!]?.params?.platform;
+        const types = flowsOf(job).some((file) =>
+          /^- inputText:/m.test(flows.find((flow) => flow.file === file)?.text ?? '')
+        );
+        const hooks = job.hooks ?? {};
+        const steps = Object.values(hooks).flat();
+        expect({
+          id,
+          hooks: Object.keys(hooks).filter((key) => !MAESTRO_HOOKS.includes(key)),
+        }).toEqual({ id, hooks: [] });
+        for (const step of steps) expect(step.run ?? step.uses).toEqual(expect.any(String));
+        const before = (hooks.before_maestro_tests ?? []).map((step) => step.run ?? '').join('\n');
+        const off = KEYBOARD_OFF.filter((command) => before.includes(command));
+        if (platform === 'android') {
+          expect({ id, macOnly: steps.filter((step) => MAC_ONLY.test(step.run ?? '')) }).toEqual({
+            id,
+            macOnly: [],
+          });
+        } else if (types) {
+          expect({ id, off }).toEqual({ id, off: KEYBOARD_OFF });
+        }
       }
     });
 

@@ -150,6 +150,27 @@ describe('with managedSettings in site.json', () => {
     });
   });
 
+  // iOS hands every plist number over as a double, <true/> and <false/> as 1 and 0
+  // (RCTJSONClean); Android's restrictions keep a bool a Boolean and an integer a number.
+  it.each<[unknown, { ios: boolean | 'refused'; android: boolean | 'refused' }]>([
+    [true, { ios: true, android: true }],
+    [false, { ios: false, android: false }],
+    [1, { ios: true, android: 'refused' }],
+    [0, { ios: false, android: 'refused' }],
+    [2, { ios: 'refused', android: 'refused' }],
+    ['true', { ios: 'refused', android: 'refused' }],
+  ])('reads a managed retryFailedLoads of %j as the platform hands it over', (value, read) => {
+    const expected = read[Platform.OS as 'ios' | 'android'];
+    setManaged({ retryFailedLoads: value });
+    const engine = onStartPage();
+    act(() => engine.tapLink(OTHER));
+    act(() => engine.finish(OFFLINE));
+    passTime(5 * SECOND);
+    // The build retries nothing: a retry is the managed true.
+    expect(engine.requests).toEqual(expected === true ? [BUILD, OTHER, OTHER] : [BUILD, OTHER]);
+    expect(warn()).toHaveBeenCalledTimes(expected === 'refused' ? 1 : 0);
+  });
+
   it('follows a managed homeAfterIdle at once, and the build again once it is removed', () => {
     const engine = onStartPage();
     visit(engine, OTHER);

@@ -1,25 +1,59 @@
 // The library's native module itself (what its build/Brightness.js wraps): the wrappers would
 // bring the library's whole API into the bundle for the two calls made here.
 import ExpoBrightness from 'expo-brightness/build/ExpoBrightness';
+import { TurboModuleRegistry, type TurboModule } from 'react-native';
 
 import { oneAtATime } from './oneAtATime';
 
 // iOS lets an app set the screen's own brightness (BrightnessModule.swift: UIScreen.main
-// .brightness), which stays as set after the app leaves; so the level read before dimming is put
-// back. One step at a time, in the order asked: a read still under way when the screen should
-// come back would otherwise put back nothing.
+// .brightness), which stays as set after the app leaves, and after its process ends, until the
+// device locks; so the level read before dimming is put back. One step at a time, in the order
+// asked: a read still under way when the screen should come back would otherwise put back nothing.
 const brightness: {
   getBrightnessAsync(): Promise<number>;
   setBrightnessAsync(level: number): Promise<void>;
 } = ExpoBrightness;
+
+/**
+ * The lowest level taken as the one to give back. Below it the screen is most likely one this app
+ * dimmed in a process that ended before the morning; the level kept then is given back instead.
+ */
+export const LOWEST_GIVEN_BACK = 0.1;
+/** What is given back when the screen reads below LOWEST_GIVEN_BACK and no level was kept. */
+export const GIVEN_BACK_WITHOUT_KEPT = 0.5;
+
+// The level to give back is kept in the app's own user defaults, through React Native's
+// RCTSettingsManager (NSUserDefaults standardUserDefaults; setValues stores the number as it is,
+// getConstants hands it back as a double). Not its Settings wrapper (Settings.ios.js), which
+// reads every default at import and listens to each change for the app's whole life.
+const KEPT_KEY = 'screenHours.brightnessBefore';
+
+interface SettingsManager extends TurboModule {
+  getConstants(): { settings: Record<string, unknown> };
+  setValues(values: Record<string, unknown>): void;
+}
+const settingsManager = () => TurboModuleRegistry.get<SettingsManager>('SettingsManager');
+
+const usable = (level: unknown): level is number =>
+  typeof level === 'number' && level >= LOWEST_GIVEN_BACK && level <= 1;
+
+/** The level kept by this or an earlier process, if it is one to give back. */
+function keptLevel(): number | undefined {
+  const kept = settingsManager()?.getConstants().settings[KEPT_KEY];
+  return usable(kept) ? kept : undefined;
+}
+
 let before: number | undefined;
 const then = oneAtATime();
 
-/** Dims the screen to its lowest, keeping the level it had. */
+/** Dims the screen to its lowest, keeping the level it had, across launches. */
 export function dimScreen(): void {
   then(async () => {
     if (before !== undefined) return;
-    const level = await brightness.getBrightnessAsync();
+    const read = await brightness.getBrightnessAsync();
+    const level = usable(read) ? read : (keptLevel() ?? GIVEN_BACK_WITHOUT_KEPT);
+    // Kept before the screen goes dark: a process killed while it is dark leaves it to the next.
+    settingsManager()?.setValues({ [KEPT_KEY]: level });
     await brightness.setBrightnessAsync(0);
     before = level;
   });

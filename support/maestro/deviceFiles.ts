@@ -35,6 +35,7 @@ export type Job = {
   runs_on?: string;
   env?: Record<string, string>;
   params?: Record<string, unknown>;
+  hooks?: Record<string, { name?: string; run?: string; uses?: string }[]>;
 };
 
 export const workflows = filesIn('.eas/workflows', /\.ya?ml$/).map((file) => {

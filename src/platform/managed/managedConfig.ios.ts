@@ -1,5 +1,6 @@
 import { DeviceEventEmitter, TurboModuleRegistry, type TurboModule } from 'react-native';
 
+import { MANAGED_FIELDS } from './managedFields';
 import type { ManagedConfigSource } from './types';
 
 // Where an MDM writes the app's managed configuration in its user defaults.
@@ -22,10 +23,28 @@ interface SettingsManager extends TurboModule {
 // TurboModule.h) caches the host function on the JS object, never its result.
 const settingsManager = () => TurboModuleRegistry.get<SettingsManager>('SettingsManager');
 
+const BOOLEAN_KEYS: readonly string[] = MANAGED_FIELDS.filter(({ type }) => type === 'bool').map(
+  ({ key }) => key
+);
+
+/**
+ * The configuration with each boolean key's 1 or 0 as true or false: RCTSettingsManager sends
+ * the defaults through RCTJSONClean (React/Base/RCTUtils.mm), which turns every NSNumber, a
+ * plist <true/> too, into a double. So an <integer>1</integer> reads as true as well.
+ */
+function withBooleans(config: unknown): unknown {
+  if (config === null || typeof config !== 'object' || Array.isArray(config)) return config;
+  const values = { ...(config as Record<string, unknown>) };
+  for (const key of BOOLEAN_KEYS) {
+    if (values[key] === 1 || values[key] === 0) values[key] = values[key] === 1;
+  }
+  return values;
+}
+
 /** The dictionary under MANAGED_KEY in all the defaults, as RCTSettingsManager sends them. */
 const managedIn = (defaults: unknown): unknown =>
   defaults !== null && typeof defaults === 'object'
-    ? (defaults as Record<string, unknown>)[MANAGED_KEY]
+    ? withBooleans((defaults as Record<string, unknown>)[MANAGED_KEY])
     : undefined;
 
 /**
