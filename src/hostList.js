@@ -130,10 +130,28 @@ function isAllowedAddress(address, hosts, startUrls) {
   return isListedHost(host, hosts) || startUrls.some((start) => hostOf(start) === host);
 }
 
+/**
+ * The list the Android view checks itself where it loads without the app's answer (the patched
+ * RNCWebViewClient's isListedHost): the checked list and the start pages' hosts, so that it allows
+ * what isAllowedAddress allows. A start host that would read there as a "*." entry is left out:
+ * the view refuses it rather than allow its subdomains.
+ * @param {readonly string[]} hosts
+ * @param {readonly string[]} startUrls
+ * @returns {string[]}
+ */
+function nativeHostList(hosts, startUrls) {
+  const starts = startUrls.flatMap((url) => {
+    const host = hostOf(url);
+    return host === null || host.startsWith('*.') ? [] : [host];
+  });
+  return [...new Set([...hosts, ...starts])];
+}
+
 module.exports = {
   checkAllowedHosts,
   hostOf,
   hostsFromText,
   isAllowedAddress,
   isListedHost,
+  nativeHostList,
 };

@@ -1,6 +1,8 @@
 // The host list (site.json allowedHosts): its check and messages, and the field as the build and
 // the app read it.
-import { checkAllowedHosts, hostsFromText } from '../src/hostList';
+import { checkAllowedHosts, hostsFromText, isAllowedAddress } from '../src/hostList';
+import { loadsUnanswered } from '../support/engine/fakeTaps';
+import { HOST_CASES } from './helpers/hostCases';
 import { GOOD, setUpSiteFolder, siteIn } from './helpers/siteFolder';
 
 describe('the host list check', () => {
@@ -156,4 +158,17 @@ describe('the field, as the build and the app read it', () => {
       expect(require('../src/site').allowedHosts).toBeUndefined();
     });
   });
+});
+
+// The same table runs the patched Java on a JVM (nativePatchHosts.test.ts).
+describe('the host cases the app and the Android view share', () => {
+  it.each(HOST_CASES.map((c) => [c.address, c.hosts.join(' '), c.allowed, c] as const))(
+    '%s with %s: %s, by the app, by the list the view gets, and by the fake engine',
+    (address, _hosts, allowed, { hosts, startUrl, nativeHosts }) => {
+      expect(isAllowedAddress(address, hosts, [startUrl])).toBe(allowed);
+      // The view has no start address of its own: the list it gets must say it all.
+      expect(isAllowedAddress(address, nativeHosts, [])).toBe(allowed);
+      expect(loadsUnanswered(address, true, nativeHosts)).toBe(allowed);
+    }
+  );
 });

@@ -67,7 +67,7 @@ describe('the native behaviour the app relies on', () => {
   });
 
   it.each([
-    ['RNCWebViewClient.java', 'return !loadsUnanswered(url, request);'],
+    ['RNCWebViewClient.java', 'return !loadsUnanswered(url, request, rncWebView.allowedHosts);'],
     ['RNCWebViewClient.java', 'event.putBoolean("isTopFrame", request.isForMainFrame());'],
     ['RNCWebViewClient.java', 'event.putBoolean("hasGesture", request.hasGesture());'],
     ['RNCWebChromeClient.java', 'event.putBoolean("hasGesture", isUserGesture);'],
@@ -119,8 +119,23 @@ describe('the native behaviour the app relies on', () => {
       android('RNCWebViewClient.java'),
       /private boolean shouldOverrideUrlLoading\(WebView view, String url, @Nullable WebResourceRequest request\)/
     );
-    expect(wait.match(/return !loadsUnanswered\(url, request\);/g)).toHaveLength(2);
+    expect(
+      wait.match(/return !loadsUnanswered\(url, request, rncWebView\.allowedHosts\);/g)
+    ).toHaveLength(2);
     expect(wait).not.toMatch(/return false;/);
+  });
+
+  // Codegen makes the setter's interface and the view config from the spec; a setter it does not
+  // declare, or a spec entry nothing sets, would leave the view without the list.
+  it("hands the allowedHosts prop from the view's spec to the Android view", () => {
+    expect(body(read('src/RNCWebViewNativeComponent.ts'), /export interface NativeProps/)).toMatch(
+      /\n\s*allowedHosts\?: ReadonlyArray<string>;\n/
+    );
+    const setter = body(
+      read('android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java'),
+      /@ReactProp\(name = "allowedHosts"\)\s+public void setAllowedHosts\(RNCWebViewWrapper view, @Nullable ReadableArray value\)/
+    );
+    expect(setter.trim()).toBe('view.getWebView().setAllowedHosts(value);');
   });
 
   // iOS stores decisions on the main thread and answers them on the module's method queue.

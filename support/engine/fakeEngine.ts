@@ -53,7 +53,9 @@ export class FakeEngine extends EngineState {
   /** The user follows a link in the page; the app's policy decides whether it loads. */
   tapLink(url: string, tap: Tap = {}) {
     if (this.hung) return;
-    const outcome = (IOS() ? tapOnIos : tapOnAndroid)(url, tap, (request) => this.ask(request));
+    const ask: Ask = (request) => this.ask(request);
+    const hosts = this.props.allowedHosts as readonly string[] | undefined;
+    const outcome = IOS() ? tapOnIos(url, tap, ask) : tapOnAndroid(url, tap, ask, hosts);
     if (outcome.to === 'window') this.fire('onOpenWindow', outcome.window!);
     if (outcome.to === 'frame') this.frames.push(url);
     if (outcome.to === 'top') {

@@ -15,8 +15,17 @@ export type Tap = {
   attachment?: boolean;
   /** An <a download> link. */
   downloadAttribute?: boolean;
-  /** Android: the app's answer misses the library's 250 ms wait; the engine goes on without it. */
+  /**
+   * Android: the app's answer misses the library's 250 ms wait; the engine goes on without it.
+   * iOS waits for it however late (RNCWebViewDecisionManager keeps the handler until it comes).
+   */
   answerTooLate?: boolean;
+  /**
+   * Android below 7.0: WebView calls the String overload of shouldOverrideUrlLoading, with no
+   * WebResourceRequest (WebViewContentsClientAdapter), so the question carries neither isTopFrame
+   * nor hasGesture (RNCWebViewClient.withRequest), and loadsUnanswered takes it as the top frame.
+   */
+  withoutRequest?: boolean;
 };
 
 /** A question to onShouldStartLoadWithRequest; true when the app lets the address load. */
@@ -41,16 +50,45 @@ export type TapOutcome = {
 
 const NOWHERE: TapOutcome = { to: 'nowhere' };
 const isWebAddress = (url: string) => /^https?:/i.test(url);
-// RNCWebViewClient.loadsUnanswered (our patch): what loads when the app's answer misses the
-// wait, after dispatchDirectShouldStartLoadWithRequest has sent the question.
-const loadsUnanswered = (url: string, isTopFrame: boolean) =>
-  isWebAddress(url) || (isTopFrame ? url === 'about:blank' : /^(about|data|blob):/i.test(url));
+// The host as the engine hands it over, canonical (Chromium's URL rules, which WHATWG URL follows),
+// and as android.net.Uri.getHost reads it from there.
+const engineHost = (url: string) => new URL(url).hostname;
+
+/**
+ * RNCWebViewClient.isListedHost (our patch): the view's allowedHosts prop, the app's list with
+ * the start pages' hosts; without one, any host.
+ */
+export function isListedHost(host: string, hosts: readonly string[] | undefined): boolean {
+  if (hosts === undefined) return true;
+  const name = host.endsWith('.') ? host.slice(0, -1) : host;
+  return hosts.some((entry) =>
+    entry.startsWith('*.')
+      ? name.endsWith(entry.slice(1)) && name.length > entry.length - 1
+      : name === entry
+  );
+}
+
+/**
+ * RNCWebViewClient.loadsUnanswered (our patch): what loads when the app's answer misses the
+ * wait, after dispatchDirectShouldStartLoadWithRequest has sent the question.
+ */
+export function loadsUnanswered(
+  url: string,
+  isTopFrame: boolean,
+  hosts: readonly string[] | undefined
+): boolean {
+  if (isWebAddress(url)) return !isTopFrame || isListedHost(engineHost(url), hosts);
+  if (!isTopFrame) return /^(about|data|blob):/i.test(url);
+  return url === 'about:blank';
+}
 
 /**
  * iOS (RNCWebViewImpl.m): an <a download> link does nothing (our patch); target=_blank and
  * window.open go to onOpenWindow before any policy; every other navigation asks the app.
  */
 export function tapOnIos(url: string, tap: Tap, ask: Ask): TapOutcome {
+  // RNCWebView.mm hands every question over with isTopFrame.
+  if (tap.withoutRequest) throw new Error('iOS asks every question with isTopFrame');
   if (tap.downloadAttribute) return NOWHERE;
   if (tap.newWindow) return { to: 'window', window: { targetUrl: url } };
   const navigationType = tap.post ? 'formsubmit' : 'click';
@@ -66,14 +104,22 @@ export function tapOnIos(url: string, tap: Tap, ask: Ask): TapOutcome {
  * RNCWebChromeClient.onCreateWindow. The engine never asks about a POST, nor about a frame's
  * http(s) or about: address (Chromium's AwContentBrowserClient::ShouldOverrideUrlLoading).
  */
-export function tapOnAndroid(url: string, tap: Tap, ask: Ask): TapOutcome {
+export function tapOnAndroid(
+  url: string,
+  tap: Tap,
+  ask: Ask,
+  hosts: readonly string[] | undefined
+): TapOutcome {
   const hasGesture = !tap.scripted;
   if (tap.newWindow) return { to: 'window', window: { targetUrl: url, hasGesture } };
   const asked = !tap.post && !(tap.subFrame && /^(https?|about):/i.test(url));
   if (asked) {
     // The question reaches the app, whose handler runs, even when its answer comes too late.
-    const answer = ask({ url, isTopFrame: !tap.subFrame, hasGesture, loading: false });
-    const allowed = tap.answerTooLate ? loadsUnanswered(url, !tap.subFrame) : answer;
+    const frame = tap.withoutRequest ? {} : { isTopFrame: !tap.subFrame, hasGesture };
+    const answer = ask({ url, ...frame, loading: false });
+    // Without a request the patch takes it as the top frame, wherever the engine loads it.
+    const topFrame = tap.withoutRequest || !tap.subFrame;
+    const allowed = tap.answerTooLate ? loadsUnanswered(url, topFrame, hosts) : answer;
     if (!allowed) return { to: 'nowhere', aborted: !tap.subFrame && isWebAddress(url) };
   }
   if (tap.subFrame) return { to: 'frame' };

@@ -10,7 +10,9 @@
 // - Android (RNCWebViewClient.java): the app's own loads skip shouldOverrideUrlLoading; the
 //   load start is reported by doUpdateVisitedHistory (at commit, and for pushState), the end by
 //   onPageFinished; a failed load commits the engine's error page at the failed address. Pop-ups
-//   reach onOpenWindow from the throw-away WebView of RNCWebChromeClient.onCreateWindow.
+//   reach onOpenWindow from the throw-away WebView of RNCWebChromeClient.onCreateWindow. An
+//   answer past the 250 ms wait is not waited for: the view loads what loadsUnanswered allows,
+//   the top frame only to a host of its allowedHosts prop (our patch; fakeTaps.ts).
 //   The view reports the keyboard's inset as the device event webViewImeInset (fakeKeyboard.ts).
 // - Server redirects ask the app again on both platforms (FakeEngine.redirect names the rules).
 // - Both: `loadUrl` (our patch) is one plain GET of the address; `reload` repeats the current

@@ -178,13 +178,18 @@ export async function compileUnits(
 
 /**
  * Compiles Java units with the working fakes and runs a program of checks/ (or of `checks`)
- * against them, as `java` on this machine; returns what it printed. A program that fails, or
- * outlasts its bound, throws with what it printed.
+ * against them, as `java` on this machine, `input` in the file its property check.input names;
+ * returns what it printed. A program that fails, or outlasts its bound, throws with what it
+ * printed.
  */
 export async function runCheck(
   sources: { name: string; text: string }[],
   check: string,
-  { checks = CHECKS, bounds = BOUNDS }: { checks?: string; bounds?: Bounds } = {}
+  {
+    checks = CHECKS,
+    bounds = BOUNDS,
+    input,
+  }: { checks?: string; bounds?: Bounds; input?: string } = {}
 ): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'native-check-'));
   try {
@@ -200,7 +205,11 @@ export async function runCheck(
     const javac = ['--release', '8', '-sourcepath', STUBS, '-implicit:class', '-d', out];
     const problems = await compile('javac', [...javac, ...files], bounds.javac);
     if (problems) throw new Error(problems);
-    const run = await bounded('java', ['-cp', out, `${PACKAGE}.${check}`], bounds.java);
+    // The check reads its input from the file the property names.
+    const inputFile = join(dir, 'input.txt');
+    writeFileSync(inputFile, input ?? '');
+    const java = [`-Dcheck.input=${inputFile}`, '-cp', out, `${PACKAGE}.${check}`];
+    const run = await bounded('java', java, bounds.java);
     if (run.status !== 0) throw new Error(`${check} exited with ${run.status}:\n${run.output}`);
     return run.stdout;
   } finally {

@@ -16,6 +16,18 @@ export const UNITS: CompileUnit[] = [
     ${take(/private static boolean cookieFlushQueued/)}
 
     ${take(/@Override\s+public void onHostPause\(\)/)}
+
+    ${take(/protected @Nullable\s+List<String> allowedHosts/)}
+
+    ${take(/public void setAllowedHosts\(/)}
+}`,
+  },
+  {
+    file: 'RNCWebViewClient.java',
+    unit: (take) => `final class RNCWebViewClient {
+    ${take(/private static boolean loadsUnanswered\(/)}
+
+    ${take(/private static boolean isListedHost\(/)}
 }`,
   },
   {

@@ -5,7 +5,7 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { isAllowedAddress } from '../../hostList';
+import { isAllowedAddress, nativeHostList } from '../../hostList';
 import { useLatestCallback } from '../useLatestCallback';
 import { SiteWebView, type SiteWebViewInstance } from './siteWebView';
 import type { BrowserController, BrowserViewProps } from './types';
@@ -59,6 +59,12 @@ export function BrowserView({
       allowedHosts === undefined || isAllowedAddress(address, allowedHosts, [initialUrl, homeUrl])
   );
 
+  // The same list for the Android view's own check when the app answers late; iOS always waits.
+  const nativeHosts = useMemo(
+    () => allowedHosts && nativeHostList(allowedHosts, [initialUrl, homeUrl]),
+    [allowedHosts, initialUrl, homeUrl]
+  );
+
   const { onShouldStartLoadWithRequest, onOpenWindow } = useNavigationRouting({
     engine,
     pageShown: life.pageShown,
@@ -95,6 +101,7 @@ export function BrowserView({
       source={instance.source}
       style={styles.view}
       containerStyle={styles.view}
+      allowedHosts={nativeHosts}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onLoadStart={onLoadStart}
       onLoad={retry.onLoad}

@@ -11,6 +11,14 @@ declare module 'react-native-webview' {
   }
 }
 
+// The native view's host list, a prop our patch adds (RNCWebViewNativeComponent.ts): the Android
+// view checks it where it loads without the app's answer; iOS, which always waits, ignores it.
+declare module 'react-native-webview/lib/WebViewTypes' {
+  interface WebViewSharedProps {
+    allowedHosts?: readonly string[];
+  }
+}
+
 // The library declares WebView<P = undefined> and types its props as WebViewProps & P, so the
 // bare class takes no props at all; with P = object they are exactly WebViewProps.
 export const SiteWebView = WebView<object>;
