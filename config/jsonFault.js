@@ -86,11 +86,11 @@ function utf16Fault(bytes) {
   if (bytes[0] === 0xff && bytes[1] === 0xfe) order = 'little-endian';
   else if (bytes[0] === 0xfe && bytes[1] === 0xff) order = 'big-endian';
   else {
-    const zeros = [0, 0];
+    let [even, odd] = [0, 0];
     bytes.forEach((byte, index) => {
-      if (byte === 0) zeros[index % 2] += 1;
+      if (byte === 0 && index % 2 === 0) even += 1;
+      else if (byte === 0) odd += 1;
     });
-    const [even = 0, odd = 0] = zeros;
     // Most characters of a site file are ASCII: a stray zero byte is no UTF-16.
     if (Math.max(even, odd) < bytes.length / 4) return undefined;
     order = odd > even ? 'little-endian' : 'big-endian';
