@@ -15,9 +15,9 @@ const {
   checkStartUrl,
 } = require('../src/siteChecks');
 const { SITE_VARIABLES, siteValue } = require('../src/siteConfig');
-const { checkAllowedHosts } = require('../src/hostList');
 const { checkScreenHours } = require('../src/screenHours');
 const { jsonFault, utf16Fault } = require('./jsonFault');
+const { checkBuildHosts } = require('./publicSuffix');
 const { unknownFields } = require('./unknownFields');
 const { DEFAULT_ICON, checkIcon, iconLayer } = require('./siteImages');
 const { checkAppId, checkVersion } = require('./storeFields');
@@ -159,7 +159,7 @@ function readSite(root, env = process.env) {
     retryFailedLoads: checkRetryFailedLoads,
     reloadAfterIdle: checkReloadAfterIdle,
     lockTask: checkLockTask,
-    allowedHosts: checkAllowedHosts,
+    allowedHosts: checkBuildHosts,
     screenHours: checkScreenHours,
   };
   /**
