@@ -22,7 +22,7 @@ const { unknownFields } = require('./unknownFields');
 const { DEFAULT_ICON, checkIcon, iconLayer } = require('./siteImages');
 const { checkAppId, checkVersion } = require('./storeFields');
 const { checkOwner, checkProjectId, slugOf } = require('./easFields');
-const { checkDebuggingBuild, checkLockTask } = require('./deviceFields');
+const { checkDebuggingBuild, checkLockTask, checkOrientation } = require('./deviceFields');
 const { WEBVIEW_DEBUGGING } = require('../src/siteChecks');
 
 /**
@@ -159,6 +159,7 @@ function readSite(root, env = process.env) {
     retryFailedLoads: checkRetryFailedLoads,
     reloadAfterIdle: checkReloadAfterIdle,
     lockTask: checkLockTask,
+    orientation: checkOrientation,
     allowedHosts: checkBuildHosts,
     screenHours: checkScreenHours,
   };
