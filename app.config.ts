@@ -44,7 +44,9 @@ const config: ExpoConfig = {
   ...(site.owner !== undefined && { owner: site.owner }),
   ...(site.projectId !== undefined && { extra: { eas: { projectId: site.projectId } } }),
   version: site.version,
-  orientation: 'default',
+  // site.json orientation: the one way the screen stands, either way up (plugins/
+  // withFixedOrientation); without it the app turns with the device.
+  orientation: site.orientation ?? 'default',
   userInterfaceStyle: 'dark',
   backgroundColor: BLACK,
   icon: site.icon,
@@ -64,6 +66,11 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: site.appId,
     supportsTablet: true,
+    // An iPad app that leaves out an orientation must opt out of multitasking, or App Store
+    // Connect refuses it (ITMS-90474), and without the key Expo lists every orientation for the
+    // iPad. Deprecated since iPadOS 26; from iOS 27 it asks for resizing that keeps to the app's
+    // orientations (@expo/config-plugins, ios/RequiresFullScreen).
+    ...(site.orientation !== undefined && { requireFullScreen: true }),
     icon: site.icon,
     // HTTPS through the system only: no export compliance documents for the store.
     config: { usesNonExemptEncryption: false },
@@ -106,6 +113,8 @@ const config: ExpoConfig = {
     './plugins/withoutBrightnessPermission',
     // Only with site.json lockTask: without it the manifest has no lock-task attribute at all.
     ...(site.lockTask ? ['./plugins/withLockTask'] : []),
+    // Only with site.json orientation: without it the manifest and Info.plist are Expo's own.
+    ...(site.orientation !== undefined ? ['./plugins/withFixedOrientation'] : []),
     // Only with site.json managedSettings: without it no restrictions file and no manifest entry.
     ...(site.managedSettings ? ['./plugins/withManagedSettings'] : []),
     // Built into the app, the home icon's font is there for the first frame; a font loaded at

@@ -30,6 +30,7 @@ const NODE_TESTS = [
   'siteImages',
   'siteJsonText',
   'siteOptionalFields',
+  'siteOrientation',
   'siteOverrides',
   'siteReads',
   'webViewDebugging',

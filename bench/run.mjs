@@ -20,7 +20,7 @@ import { measureWebSoak } from './webSoak.mjs';
 import { measureWebStartup } from './webStartup.mjs';
 
 const require = createRequire(import.meta.url);
-const { exportBesideBlank } = require('../support/export/exports.js');
+const { exportBesideBlank, exportWithSuffixList } = require('../support/export/exports.js');
 const WEB_RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const PARTS = ['sizes', 'fake-engine', 'web', 'soak', 'keyboard', 'suite'];
 
@@ -106,7 +106,7 @@ const parts = partsToRun();
 let sizes;
 if (parts.has('sizes')) {
   console.error('Exporting the app and a blank app for Android...');
-  sizes = exportBesideBlank(root);
+  sizes = { ...exportBesideBlank(root), suffixList: exportWithSuffixList() };
 }
 let fakeEngine;
 if (parts.has('fake-engine')) {

@@ -11,7 +11,7 @@ import { soakRows, webRows } from './webRows.mjs';
  * @typedef {'presses' | 'startLoads' | 'viewRecreations'} HomePressesKey
  * @typedef {'days' | 'edges' | 'startLoads' | 'viewRecreations' | 'propChanges'} ScreenHoursKey
  * @typedef {{
- *   bytes?: { app: ExportSizes; blank: ExportSizes };
+ *   bytes?: { app: ExportSizes; blank: ExportSizes; suffixList?: ExportSizes };
  *   fakeEngine?: {
  *     pageEvents: PageEvents;
  *     homePresses: BothPlatforms<HomePressesKey>;
@@ -35,8 +35,8 @@ import { soakRows, webRows } from './webRows.mjs';
  * @typedef {{ ios: PageEventsRun; android: PageEventsRun }} PageEvents
  */
 
-/** @param {{ app: ExportSizes; blank: ExportSizes }} sizes */
-function sizeRows({ app, blank }) {
+/** @param {NonNullable<Results['bytes']>} sizes */
+function sizeRows({ app, blank, suffixList }) {
   /** @param {string} measure @param {keyof ExportSizes} key @param {Goal} [goal] */
   const size = (measure, key, goal) =>
     row(measure, {
@@ -52,6 +52,17 @@ function sizeRows({ app, blank }) {
     size('Android assets (B)', 'assets'),
     size('Android bytecode + assets (B)', 'total', atMost(1.4)),
     size('Android modules', 'modules'),
+    // What the device's check of managed allowedHosts would carry with the build's list; no goal:
+    // the figure is why it does not (docs/fleet.md).
+    ...(suffixList
+      ? [
+          row('Public Suffix List (tldts) in a blank app, Android bytecode (B)', {
+            app: bytes(suffixList.bytecode),
+            baseline: bytes(blank.bytecode),
+            ratio: ratioText(ratioOf(suffixList.bytecode, blank.bytecode)),
+          }),
+        ]
+      : []),
   ];
 }
 

@@ -1,7 +1,9 @@
 // @ts-check
 // What the build alone decides about the devices the app runs on: the lock-task attribute of
-// the Android activity, and whether the view may be debugged from a computer.
-const { checkChoice, invalid } = require('../src/siteConfig');
+// the Android activity, the orientation of the screen, and whether the view may be debugged from
+// a computer.
+const { checkChoice, checkString, invalid } = require('../src/siteConfig');
+const { eitherOf, nearestNames } = require('./nearestName');
 const {
   DEBUGGING_ACCEPTED,
   WEBVIEW_DEBUGGING,
@@ -25,6 +27,32 @@ function checkLockTask(value, label = 'site.json lockTask') {
   return checkChoice(label, value, LOCK_TASK_ACCEPTED);
 }
 
+const ORIENTATIONS = ['portrait', 'landscape'];
+const ORIENTATION_ACCEPTED =
+  'Use "portrait" or "landscape" (either way up, as the device is mounted); without the field ' +
+  'the app turns with the device.';
+
+/**
+ * The one way the app's screen stands, on phones and tablets alike; undefined: not set, the app
+ * turns with the device.
+ * @param {unknown} value
+ * @param {string} [label]
+ * @returns {'portrait' | 'landscape' | undefined}
+ */
+function checkOrientation(value, label = 'site.json orientation') {
+  if (value === undefined) return undefined;
+  const text = checkString(label, value, 'orientation', ORIENTATION_ACCEPTED);
+  if (text === 'portrait' || text === 'landscape') return text;
+  const near = nearestNames(text, ORIENTATIONS);
+  let reason = 'it is neither "portrait" nor "landscape"';
+  if (near.includes(text.toLowerCase())) reason = `did you mean ${eitherOf(near)}, in lower case`;
+  else if (near.length > 0) reason = `did you mean ${eitherOf(near)}`;
+  const error = invalid(label, value, 'orientation', reason, ORIENTATION_ACCEPTED);
+  // A question ends with its own mark.
+  if (near.length > 0) error.message = error.message.replace(`${reason}.`, `${reason}?`);
+  throw error;
+}
+
 /**
  * Whether this build's view may be debugged from a computer: only an e2e build's, so that no
  * store, preview or local build carries it; undefined: the variable is not set.
@@ -44,4 +72,4 @@ function checkDebuggingBuild(text, profile) {
   return on;
 }
 
-module.exports = { checkDebuggingBuild, checkLockTask };
+module.exports = { checkDebuggingBuild, checkLockTask, checkOrientation };

@@ -73,4 +73,34 @@ function jsonFault(text, error) {
   return `${reason}, at line ${place.line} column ${place.column}:\n${frame}\n${fix}`;
 }
 
-module.exports = { jsonFault };
+/**
+ * Why `bytes` are no UTF-8 text, when they are UTF-16 (Windows Notepad's "Unicode"): with a byte
+ * order mark, or without one, where every ASCII character (all of JSON's punctuation) has a zero
+ * byte beside it, which UTF-8 JSON never holds. Undefined for anything else.
+ * @param {Buffer} bytes
+ * @returns {string | undefined}
+ */
+function utf16Fault(bytes) {
+  let order;
+  let mark = 'with a byte order mark';
+  if (bytes[0] === 0xff && bytes[1] === 0xfe) order = 'little-endian';
+  else if (bytes[0] === 0xfe && bytes[1] === 0xff) order = 'big-endian';
+  else {
+    let [even, odd] = [0, 0];
+    bytes.forEach((byte, index) => {
+      if (byte === 0 && index % 2 === 0) even += 1;
+      else if (byte === 0) odd += 1;
+    });
+    // Most characters of a site file are ASCII: a stray zero byte is no UTF-16.
+    if (Math.max(even, odd) < bytes.length / 4) return undefined;
+    order = odd > even ? 'little-endian' : 'big-endian';
+    mark = 'without a byte order mark';
+  }
+  return (
+    `it is saved as UTF-16 (${order}, ${mark}), as Windows Notepad's "Unicode" saves it, and ` +
+    'a build reads UTF-8 only.\nSave it as UTF-8: in Notepad, "Save as" with the encoding ' +
+    '"UTF-8"; in VS Code, the encoding in the status bar, then "Save with Encoding", "UTF-8".'
+  );
+}
+
+module.exports = { jsonFault, utf16Fault };

@@ -15,14 +15,14 @@ const {
   checkStartUrl,
 } = require('../src/siteChecks');
 const { SITE_VARIABLES, siteValue } = require('../src/siteConfig');
-const { checkAllowedHosts } = require('../src/hostList');
 const { checkScreenHours } = require('../src/screenHours');
-const { jsonFault } = require('./jsonFault');
+const { jsonFault, utf16Fault } = require('./jsonFault');
+const { checkBuildHosts } = require('./publicSuffix');
 const { unknownFields } = require('./unknownFields');
 const { DEFAULT_ICON, checkIcon, iconLayer } = require('./siteImages');
 const { checkAppId, checkVersion } = require('./storeFields');
 const { checkOwner, checkProjectId, slugOf } = require('./easFields');
-const { checkDebuggingBuild, checkLockTask } = require('./deviceFields');
+const { checkDebuggingBuild, checkLockTask, checkOrientation } = require('./deviceFields');
 const { WEBVIEW_DEBUGGING } = require('../src/siteChecks');
 
 /**
@@ -79,9 +79,9 @@ const MINIMAL_SITE = JSON.stringify(
  * @param {string} file
  */
 function readText(file) {
+  let bytes;
   try {
-    // A byte order mark, as some Windows editors write, is not JSON; Metro skips it too.
-    return readFileSync(file, 'utf8').replace(/^\uFEFF/, '');
+    bytes = readFileSync(file);
   } catch (error) {
     const { code } = /** @type {NodeJS.ErrnoException} */ (error);
     if (code !== 'ENOENT') throw configError(`${SITE_FILE} cannot be read (${code})`);
@@ -90,6 +90,10 @@ function readText(file) {
         `app.config.ts, with the fields every app needs, such as:\n${MINIMAL_SITE}`
     );
   }
+  const utf16 = utf16Fault(bytes);
+  if (utf16) throw configError(`${SITE_FILE} cannot be read: ${utf16}`);
+  // A byte order mark, as some Windows editors write, is not JSON; Metro skips it too.
+  return bytes.toString('utf8').replace(/^\uFEFF/, '');
 }
 
 /**
@@ -155,7 +159,8 @@ function readSite(root, env = process.env) {
     retryFailedLoads: checkRetryFailedLoads,
     reloadAfterIdle: checkReloadAfterIdle,
     lockTask: checkLockTask,
-    allowedHosts: checkAllowedHosts,
+    orientation: checkOrientation,
+    allowedHosts: checkBuildHosts,
     screenHours: checkScreenHours,
   };
   /**

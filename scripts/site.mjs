@@ -11,6 +11,7 @@ const { WEBVIEW_DEBUGGING } = require('../src/siteChecks');
 const { MANAGED_FIELDS } = require('../src/platform/managed/managedFields');
 const { readSite } = require('../config/siteFile');
 const { appConfigXml } = require('../config/managedFiles');
+const { parentHostNotes } = require('../config/publicSuffix');
 
 /** @typedef {import('../config/siteFile.js').Env} Env */
 /** @typedef {ReturnType<typeof readSite>} Read */
@@ -80,6 +81,11 @@ function managedLine({ site }) {
         `"managedSettings": true lets the device management set ${keys}, and send ${requests}).`;
 }
 
+/** What the reads' values allow that a team most likely did not mean, once each. @param {Read[]} reads */
+function notes(reads) {
+  return [...new Set(reads.flatMap(({ site }) => parentHostNotes(site)))];
+}
+
 /** The shell's site variables, which EAS's builders never see. */
 function shellOverrides() {
   return [...Object.values(SITE_VARIABLES), WEBVIEW_DEBUGGING].filter((name) => process.env[name]);
@@ -129,7 +135,7 @@ async function main({ values: { profile, platform, appconfig } }) {
     if (appconfig) process.stdout.write(appConfig(read));
     else {
       const title = 'Local build (expo run:*, expo export), with this shell:';
-      console.log([report(title, read), managedLine(read)].join('\n'));
+      console.log([report(title, read), managedLine(read), ...notes([read])].join('\n'));
     }
     return;
   }
@@ -145,8 +151,9 @@ async function main({ values: { profile, platform, appconfig } }) {
     return;
   }
   const checks = same ? [{ ...first, platform: envs.map((e) => e.platform).join(' and ') }] : envs;
-  const reports = checks.map(({ platform: name, env }) =>
-    report(`EAS build profile "${profile}", ${name}:`, check(env))
+  const reads = checks.map(({ env }) => check(env));
+  const reports = checks.map(({ platform: name }, index) =>
+    report(`EAS build profile "${profile}", ${name}:`, /** @type {Read} */ (reads[index]))
   );
   const ignored = shellOverrides();
   console.log(
@@ -154,6 +161,7 @@ async function main({ values: { profile, platform, appconfig } }) {
       ...reports,
       // site.json alone sets it, the same for every platform.
       managedLine(check(first.env)),
+      ...notes(reads),
       ...(ignored.length > 0
         ? [`Ignored, as EAS ignores them: ${ignored.join(', ')} from this shell.`]
         : []),

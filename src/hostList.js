@@ -64,6 +64,15 @@ function normalHost(entry) {
     return { reason: 'is not a host name a browser accepts' };
   }
   if (wildcard && isIpAddress(host)) return { reason: 'puts a wildcard on an IP address' };
+  // The one public-suffix rule that needs no list: a top-level domain is one, so "*.com" would
+  // allow every site. The build refuses the rest of the list (config/publicSuffix.js).
+  if (wildcard && !host.includes('.')) {
+    return {
+      reason:
+        `puts a wildcard over the whole top-level domain "${host}", which would allow every ` +
+        `site in it; name your own domain, as in *.example.${host}`,
+    };
+  }
   return { host: wildcard ? `*.${host}` : host };
 }
 
@@ -80,11 +89,14 @@ function hostsFromText(text) {
 /**
  * The hosts besides startUrl's the top frame may go to, each in the form the filter compares;
  * undefined: the field is not set, and the view may go anywhere. A list, or one text of hosts.
+ * `wildcardFault`: the build's further check of a "*." entry's name, why it is refused or
+ * undefined; the app has none.
  * @param {unknown} value
  * @param {string} [label]
+ * @param {(name: string) => string | undefined} [wildcardFault]
  * @returns {string[] | undefined}
  */
-function checkAllowedHosts(value, label = 'site.json allowedHosts') {
+function checkAllowedHosts(value, label = 'site.json allowedHosts', wildcardFault) {
   if (value === undefined) return undefined;
   /** @param {string} reason */
   const error = (reason) => invalid(label, value, 'host list', reason, HOSTS_ACCEPTED);
@@ -94,7 +106,10 @@ function checkAllowedHosts(value, label = 'site.json allowedHosts') {
   /** @type {string[]} */
   const hosts = [];
   for (const [index, entry] of entries.entries()) {
-    const checked = normalHost(entry);
+    const normal = normalHost(entry);
+    const name = 'host' in normal && normal.host.startsWith('*.') ? normal.host.slice(2) : null;
+    const fault = name !== null && wildcardFault ? wildcardFault(name) : undefined;
+    const checked = fault ? { reason: fault } : normal;
     if ('reason' in checked) {
       throw error(`entry ${index + 1}, ${JSON.stringify(entry)}, ${checked.reason}`);
     }

@@ -17,6 +17,8 @@
  * and again after each as many more.
  * @property {boolean} [lockTask] Android: whether the app starts locked on screen where the
  * device's policy controller allows it.
+ * @property {'portrait' | 'landscape'} [orientation] The one way the screen stands, either way
+ * up; without it, the app turns with the device.
  * @property {boolean} [managedSettings] Whether the organisation's device management may set
  * the keys of src/platform/managed/managedFields.js.
  * @property {string[]} [allowedHosts] The hosts besides startUrl's that the top frame may go to
@@ -36,6 +38,7 @@ const SITE_VARIABLES = /** @type {const} */ ({
   retryFailedLoads: 'EXPO_PUBLIC_RETRY_FAILED_LOADS',
   reloadAfterIdle: 'EXPO_PUBLIC_RELOAD_AFTER_IDLE',
   lockTask: 'SITE_LOCK_TASK',
+  orientation: 'SITE_ORIENTATION',
   allowedHosts: 'EXPO_PUBLIC_ALLOWED_HOSTS',
   screenHours: 'EXPO_PUBLIC_SCREEN_HOURS',
 });

@@ -1,9 +1,14 @@
 // The host list (site.json allowedHosts): its check and messages, and the field as the build and
 // the app read it.
+import { writeFileSync } from 'fs';
+import { join } from 'path';
+
+import { checkManaged } from '../src/platform/managed/managedFields';
 import { checkAllowedHosts, hostsFromText, isAllowedAddress } from '../src/hostList';
 import { loadsUnanswered } from '../support/engine/fakeTaps';
 import { HOST_CASES } from './helpers/hostCases';
-import { GOOD, setUpSiteFolder, siteIn } from './helpers/siteFolder';
+import { runSite } from './helpers/siteCommand';
+import { GOOD, setUpSiteFolder, siteDir, siteIn } from './helpers/siteFolder';
 
 describe('the host list check', () => {
   it.each<[unknown[], string[]]>([
@@ -64,6 +69,13 @@ describe('the host list check', () => {
     [['*.'], /has an empty label/],
     [['board..example.org'], /has an empty label/],
     [['.'], /has an empty label/],
+    [['*.com'], /entry 1, "\*\.com", puts a wildcard over the whole top-level domain "com"/],
+    [
+      ['*.Org.'],
+      /the whole top-level domain "org", .*; name your own domain, as in \*\.example\.org/,
+    ],
+    [['*.рф'], /the whole top-level domain "xn--p1ai"/],
+    [['*.example'], /the whole top-level domain "example"/],
     [['*.10.0.0.1'], /puts a wildcard on an IP address/],
     [['*.[::1]'], /puts a wildcard on an IP address/],
     [['board<example>.org'], /is not a host name a browser accepts/],
@@ -141,6 +153,81 @@ describe('the field, as the build and the app read it', () => {
   ])('stops the build on %j %j', (fields, env, message) => {
     expect(() => siteIn({ ...GOOD, ...fields }, env)).toThrow(message);
   });
+
+  // The Public Suffix List, at build time: anyone may have a site under each of these.
+  it.each([
+    ['*.co.uk', /"co\.uk", a public suffix \(the Public Suffix List: anyone may register/],
+    ['*.Kawasaki.jp', /"kawasaki\.jp", a public suffix/],
+    // Under "*.ck" every second-level name is a suffix.
+    ['*.anything.ck', /"anything\.ck", a public suffix/],
+    ['*.github.io', /"github\.io", a public suffix \(the Public Suffix List's private section/],
+    ['*.s3.amazonaws.com', /"s3\.amazonaws\.com", a public suffix/],
+  ])('refuses a wildcard over a public suffix, %s, in site.json and its variable', (entry, why) => {
+    const hint = /; name your own domain, as in \*\.example\./;
+    const ways: [object, Record<string, string>][] = [
+      [{ allowedHosts: ['board.example.org', entry] }, {}],
+      [{}, { EXPO_PUBLIC_ALLOWED_HOSTS: `board.example.org ${entry}` }],
+    ];
+    for (const [fields, env] of ways) {
+      expect(() => siteIn({ ...GOOD, ...fields }, env)).toThrow(
+        /entry 2, "[^"]+", puts a wildcard over/
+      );
+      expect(() => siteIn({ ...GOOD, ...fields }, env)).toThrow(why);
+      expect(() => siteIn({ ...GOOD, ...fields }, env)).toThrow(hint);
+    }
+  });
+
+  it.each([
+    '*.example.co.uk',
+    '*.saltmarsh-ferries.example',
+    '*.team.github.io',
+    // "!www.ck" is an exception to "*.ck".
+    '*.www.ck',
+    // Browsers load a label that ends with "-"; the list's own hostname rules do not count.
+    '*.a-.example',
+    '*.corp.internal',
+  ])('keeps a wildcard over a domain of its own, %s', (entry) => {
+    expect(siteIn({ ...GOOD, allowedHosts: [entry] }).allowedHosts).toEqual([entry]);
+  });
+
+  it('leaves the list to the build: a managed value gets the device rules alone', () => {
+    // The bundle carries no Public Suffix List (docs/fleet.md); a single label it refuses.
+    expect(checkManaged({ allowedHosts: 'board.example.org *.co.uk' }).values).toEqual({
+      allowedHosts: ['board.example.org', '*.co.uk'],
+    });
+    expect(checkManaged({ allowedHosts: '*.com' }).refused.allowedHosts).toMatch(
+      /^managed allowedHosts="\*\.com" is not a valid host list: entry 1, "\*\.com", puts a wildcard over the whole top-level domain "com"/
+    );
+  });
+
+  const START = 'https://departures.saltmarsh-ferries.example/';
+  const NOTE =
+    'Note: allowedHosts lists saltmarsh-ferries.example, which allows that host alone, none of ' +
+    "its subdomains: departures.saltmarsh-ferries.example is allowed as startUrl's host, but no " +
+    'other. To allow every subdomain of saltmarsh-ferries.example, list ' +
+    '*.saltmarsh-ferries.example too.';
+  it.each<[string, string[], string[]]>([
+    ['a listed parent of the start host', ['Saltmarsh-Ferries.example', 'x.example.org'], [NOTE]],
+    ['a parent that is a public suffix, whose wildcard is refused', ['example'], []],
+    [
+      'the parent and its wildcard',
+      ['saltmarsh-ferries.example', '*.saltmarsh-ferries.example'],
+      [],
+    ],
+    ['the start host itself', ['departures.saltmarsh-ferries.example'], []],
+    ['a host that only ends in the same letters', ['ferries.example'], []],
+  ])(
+    'npm run site notes a listed parent of the start host, naming its wildcard: %s',
+    (_, hosts, notes) => {
+      writeFileSync(
+        join(siteDir(), 'site.json'),
+        JSON.stringify({ ...GOOD, startUrl: START, allowedHosts: hosts })
+      );
+      const { status, stdout } = runSite(siteDir(), []);
+      expect(status).toBe(0);
+      expect(stdout.split('\n').filter((line) => line.startsWith('Note:'))).toEqual(notes);
+    }
+  );
 
   it("gives the app the build's list, from the same variable", () => {
     const saved = process.env.EXPO_PUBLIC_ALLOWED_HOSTS;

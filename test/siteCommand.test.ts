@@ -30,6 +30,7 @@ const EAS = {
         EXPO_PUBLIC_RETRY_FAILED_LOADS: 'true',
         EXPO_PUBLIC_RELOAD_AFTER_IDLE: '30',
         EXPO_PUBLIC_ALLOWED_HOSTS: 'Board.example.org, *.assets.example',
+        SITE_ORIENTATION: 'landscape',
       },
     },
   },
@@ -56,6 +57,7 @@ const FROM_FILE = {
   retryFailedLoads: ['-', 'not set'],
   reloadAfterIdle: ['-', 'not set'],
   lockTask: ['-', 'not set'],
+  orientation: ['-', 'not set'],
   allowedHosts: ['-', 'not set'],
   screenHours: ['-', 'not set'],
   adaptiveIcon: ['./icons/icon.png', 'the icon'],
@@ -109,6 +111,7 @@ describe('npm run site', () => {
           retryFailedLoads: ['true', 'EXPO_PUBLIC_RETRY_FAILED_LOADS'],
           reloadAfterIdle: ['30', 'EXPO_PUBLIC_RELOAD_AFTER_IDLE'],
           allowedHosts: ['board.example.org, *.assets.example', 'EXPO_PUBLIC_ALLOWED_HOSTS'],
+          orientation: ['landscape', 'SITE_ORIENTATION'],
         },
       },
     ]);

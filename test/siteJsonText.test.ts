@@ -109,6 +109,27 @@ describe('a site.json that cannot be read', () => {
     expect(messageOf()).toBe(`site.json is not valid JSON: ${lines.join('\n')}`);
   });
 
+  // Windows Notepad's "Unicode" is UTF-16 little-endian with a byte order mark; other editors
+  // write it big-endian, or without the mark.
+  it.each<[string, 'utf16le' | 'utf16be', boolean]>([
+    ['little-endian, with a byte order mark', 'utf16le', true],
+    ['little-endian, without a byte order mark', 'utf16le', false],
+    ['big-endian, with a byte order mark', 'utf16be', true],
+    ['big-endian, without a byte order mark', 'utf16be', false],
+  ])('says a file saved as UTF-16 is UTF-16, %s, and that UTF-8 is needed', (how, order, mark) => {
+    const text = `${mark ? '\uFEFF' : ''}${JSON.stringify({ ...GOOD, name: 'Fähre' }, null, 2)}`;
+    const little = Buffer.from(text, 'utf16le');
+    writeFileSync(file(), order === 'utf16le' ? little : little.swap16());
+    const message = messageOf();
+    expect(message.split('\n')[0]).toBe(
+      `site.json cannot be read: it is saved as UTF-16 (${how}), as Windows Notepad's ` +
+        '"Unicode" saves it, and a build reads UTF-8 only.'
+    );
+    expect(message).toContain('Save it as UTF-8');
+    writeFileSync(file(), Buffer.from(text, 'utf8'));
+    expect(loadSite(siteDir(), {}).name).toBe('Fähre');
+  });
+
   it('reads a file that starts with a byte order mark', () => {
     writeFileSync(file(), `\uFEFF${JSON.stringify(GOOD)}`);
     expect(loadSite(siteDir(), {}).name).toBe(GOOD.name);

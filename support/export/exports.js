@@ -34,10 +34,12 @@ function measureExport(dir) {
 }
 
 /**
- * A blank SDK app, one black view, sharing the project's node_modules.
+ * A blank SDK app, one black view, sharing the project's node_modules; `lines`, code of its own
+ * before the view, such as a library it imports and calls.
+ * @param {string[]} [lines]
  * @returns {string} its folder
  */
-function createBlankApp() {
+function createBlankApp(lines = []) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'blank-app-'));
   /** @type {(name: string, text: string) => void} */
   const write = (name, text) => fs.writeFileSync(path.join(dir, name), text);
@@ -48,6 +50,7 @@ function createBlankApp() {
     [
       "import { registerRootComponent } from 'expo';",
       "import { View } from 'react-native';",
+      ...lines,
       '',
       "const App = () => <View style={{ flex: 1, backgroundColor: '#000000' }} />;",
       '',
@@ -93,4 +96,22 @@ function exportBesideBlank(cwd) {
   }
 }
 
-module.exports = { createBlankApp, exportBesideBlank };
+/**
+ * A blank app that looks a host up in the full Public Suffix List (tldts, which the build checks
+ * allowedHosts with): what the list would add to the bundle, were the device to check managed
+ * hosts against it.
+ * @returns {ExportSizes}
+ */
+function exportWithSuffixList() {
+  const dir = createBlankApp([
+    "import { getPublicSuffix } from 'tldts';",
+    "globalThis.suffix = getPublicSuffix('board.example.co.uk', { allowPrivateDomains: true });",
+  ]);
+  try {
+    return exportAndroid(dir);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+module.exports = { createBlankApp, exportBesideBlank, exportWithSuffixList };

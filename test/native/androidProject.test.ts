@@ -94,6 +94,11 @@ describe('the Android project', () => {
     expect(attribute(manifest(), activity, 'android:windowSoftInputMode')).toBe('adjustResize');
   });
 
+  it('turns with the device when site.json sets no orientation', () => {
+    const activity = /<activity android:name="\.MainActivity"[^>]*>/;
+    expect(attribute(manifest(), activity, 'android:screenOrientation')).toBe('unspecified');
+  });
+
   it("builds against the SDK levels React Native's version catalog gives", () => {
     // expo-root-project reads compileSdk and targetSdk from the catalog unless the project sets
     // them (ExpoRootProjectPlugin.kt); Google Play raises the target level it accepts each year.

@@ -118,6 +118,19 @@ describe('the iOS project', () => {
     expect(copied.equals(readFileSync(join(root, 'assets/fonts', ICON_FONT)))).toBe(true);
   });
 
+  it('turns with the device, iPad included, when site.json sets no orientation', () => {
+    const info = ExpoPlist.parse(plist());
+    const every = [
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+      'UIInterfaceOrientationLandscapeLeft',
+      'UIInterfaceOrientationLandscapeRight',
+    ];
+    expect(info.UISupportedInterfaceOrientations).toEqual(every);
+    expect(info['UISupportedInterfaceOrientations~ipad']).toEqual(every);
+    expect(info.UIRequiresFullScreen).toBe(false);
+  });
+
   it('tells the store it uses no non-exempt encryption', () => {
     expect(plistValue(plist(), 'ITSAppUsesNonExemptEncryption')).toBe('false');
   });
