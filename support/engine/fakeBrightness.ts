@@ -9,6 +9,8 @@
 //   Android-only functions do nothing.
 import { Platform } from 'react-native';
 
+import { displayOn } from './fakeDisplay';
+
 /** The user's own level as each test starts. */
 export const USER_LEVEL = 0.8;
 
@@ -25,6 +27,8 @@ export const brightnessNative = {
 
 /** The brightness the screen shows now. */
 export function shownBrightness(): number {
+  // A screen that is off shows nothing.
+  if (!displayOn()) return 0;
   const own = Platform.OS === 'android' && state.inFront ? state.window : undefined;
   return own ?? state.user;
 }
