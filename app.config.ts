@@ -117,6 +117,9 @@ const config: ExpoConfig = {
     ...(site.orientation !== undefined ? ['./plugins/withFixedOrientation'] : []),
     // Only with site.json managedSettings: without it no restrictions file and no manifest entry.
     ...(site.managedSettings ? ['./plugins/withManagedSettings'] : []),
+    // Only where there can be screen hours (the field, or the device management's key): the
+    // receiver that turns the screen on at their start, and WAKE_LOCK for it.
+    ...(site.screenHours !== undefined || site.managedSettings ? ['./plugins/withScreenWake'] : []),
     // Built into the app, the home icon's font is there for the first frame; a font loaded at
     // run time comes after it. Android finds it by file name, iOS by the family inside it.
     ['expo-font', { fonts: ['./assets/fonts/MaterialIconsSubset.ttf'] }],

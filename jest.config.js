@@ -23,6 +23,7 @@ const NODE_TESTS = [
   'patches',
   'pixels',
   'screenHoursCheck',
+  'screenWakeModule',
   'siteCommand',
   'siteFieldNames',
   'siteFields',

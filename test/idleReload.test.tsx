@@ -154,6 +154,9 @@ it('counts from the change when the field is set, and keeps the same web view on
 });
 
 describe('paused, as under a cover', () => {
+  // The component alone, with no app holding the screen on around it: Jest's timers as they are,
+  // not a device whose screen would turn off (support/engine/fakeDisplay.ts).
+  const passTimers = (ms: number) => act(() => jest.advanceTimersByTime(ms));
   const screenWith = (paused: boolean, onIdle: () => void) => (
     <IdleReturn afterMinutes={undefined} reloadAfterMinutes={5} paused={paused} onIdle={onIdle}>
       <View testID="page" />
@@ -163,16 +166,16 @@ describe('paused, as under a cover', () => {
   it('reloads never while paused, and counts afresh from the end of it', () => {
     const onIdle = jest.fn();
     render(screenWith(false, onIdle));
-    passTime(RELOAD - MINUTE);
+    passTimers(RELOAD - MINUTE);
     screen.rerender(screenWith(true, onIdle));
-    passTime(10 * RELOAD);
+    passTimers(10 * RELOAD);
     expect(onIdle).not.toHaveBeenCalled();
     screen.rerender(screenWith(false, onIdle));
-    passTime(RELOAD - 1);
+    passTimers(RELOAD - 1);
     expect(onIdle).not.toHaveBeenCalled();
-    passTime(1);
+    passTimers(1);
     expect(onIdle).toHaveBeenCalledTimes(1);
-    passTime(RELOAD);
+    passTimers(RELOAD);
     expect(onIdle).toHaveBeenCalledTimes(2);
   });
 });

@@ -56,7 +56,7 @@ describe('without screenHours', () => {
 describe('with screenHours 07:00-19:00', () => {
   beforeEach(() => jest.replaceProperty(site, 'screenHours', '07:00-19:00'));
 
-  it('starts covered, the lock released and the screen dim, outside the hours', async () => {
+  it('starts covered and dim outside the hours, the lock released where the screen can come back on', async () => {
     const engine = await launchAt('2026-06-10T23:00+02:00');
     expect(state()).toEqual(DARK);
     // The page loads under the cover, ready for the morning.

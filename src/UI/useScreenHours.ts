@@ -3,10 +3,11 @@ import { AppState } from 'react-native';
 
 import { KEYBOARD_USE_TIMES } from '../platform/keyboardInset';
 import { dimScreen, restoreScreen } from '../platform/ScreenBrightness';
-import { suspendScreenWakeLock } from '../platform/ScreenWakeLock';
+import { darkenForNight } from '../platform/ScreenNight';
 import { useKeyboardInset } from '../platform/useKeyboardInset';
 import { useLatestCallback } from '../platform/useLatestCallback';
 import { parseScreenHours, screenHoursAt, type ScreenHours } from '../screenHours';
+import { useWakeAtStart } from './useWakeAtStart';
 
 /** How long the page shows outside the hours after the last use of the screen. */
 export const SHOWN_AFTER_USE_MS = 2 * 60000;
@@ -36,7 +37,8 @@ const phaseAt = (hours: ScreenHours | undefined): Phase => {
 
 /**
  * The screen hours `text` (src/screenHours.js) at work: outside them the page is covered in
- * black, the wake lock released and the screen dimmed, until a use shows the page for a while;
+ * black, the wake lock released where the platform can turn the screen on again at their start
+ * (src/platform/ScreenNight.*.ts) and the screen dimmed, until a use shows the page for a while;
  * `onStart` runs when the hours start on a covered screen. The wall clock is read afresh at
  * each edge, at least every 30 s, and on each return to the foreground. Without `text`, nothing
  * is read, listened to or called.
@@ -54,15 +56,19 @@ export function useScreenHours(text: string | undefined, onStart: () => void): S
   // Someone typing touches nothing the app sees: with the keyboard up the page stays shown, as
   // IdleReturn holds the screen, up to this many times as long after the last touch.
   const keyboardUp = useKeyboardInset().floating > 0;
+  const wakeAt = useWakeAtStart();
 
   // To the phase the wall clock and the last use give now; returns how long until the next read.
   const evaluate = useLatestCallback((): number => {
     if (hours === undefined) {
       current.current = 'off';
       setPhase('off');
+      wakeAt(undefined);
       return Infinity;
     }
     const { inHours, next } = screenHoursAt(new Date(), hours);
+    // Outside the hours the screen may go off; the platform turns it on at their start.
+    wakeAt(inHours ? undefined : next);
     const was = current.current;
     const shownMs = keyboardUp ? KEYBOARD_USE_TIMES * SHOWN_AFTER_USE_MS : SHOWN_AFTER_USE_MS;
     const shownFor = usedAt.current + shownMs - steadyNow();
@@ -131,10 +137,10 @@ export function useScreenHours(text: string | undefined, onStart: () => void): S
   const covered = phase === 'covered';
   useEffect(() => {
     if (!covered) return;
-    suspendScreenWakeLock(true);
+    const giveBack = darkenForNight();
     brightness();
     return () => {
-      suspendScreenWakeLock(false);
+      giveBack();
       // Shown again, or gone from the screen: the screen's brightness comes back either way.
       if (!dimmed.current) return;
       dimmed.current = false;

@@ -10,6 +10,7 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { MyApp } from '../../src/main';
 import * as site from '../../src/site';
+import { passDeviceTime, userActivity } from '../engine/fakeDisplay';
 import { currentEngine, type FakeEngine, type Tap } from '../engine/fakeWebView';
 
 /**
@@ -104,6 +105,7 @@ export function homeButton() {
 
 /** Presses the home button as the user does. */
 export function pressHome() {
+  userActivity();
   fireEvent.press(homeButton());
 }
 
@@ -115,6 +117,7 @@ export function touch(
   element: ReturnType<typeof screen.getByTestId>,
   phase: TouchPhase = 'touchStart'
 ) {
+  userActivity();
   fireEvent(element, phase, {});
 }
 
@@ -124,9 +127,13 @@ export const pageView = () => screen.getByTestId('web-view');
 /** One phase of a touch on the page. */
 export const touchPage = (phase?: TouchPhase) => touch(pageView(), phase);
 
-/** Lets `ms` pass on Jest's fake timers (jest.useFakeTimers), with what falls due inside act. */
+/**
+ * Lets `ms` pass on Jest's fake timers (jest.useFakeTimers) as the device lets it pass
+ * (fakeDisplay.ts: a screen left without a wake lock turns off and stops the app's timers), with
+ * what falls due inside act.
+ */
 export function passTime(ms: number) {
-  act(() => jest.advanceTimersByTime(ms));
+  passDeviceTime(ms);
 }
 
 /** Finishes the load under way, if any: a press or a timer that loaded nothing leaves none. */

@@ -1,7 +1,7 @@
 // What the app tests and the bench of screenHours share: the wall clock in Berlin's time zone on Jest's fake
 // clock, the app launched at a moment, and what the user sees of the screen.
 import { act, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { USER_LEVEL, brightnessNative, shownBrightness } from '../engine/fakeBrightness';
 import { keepAwakeTags } from '../engine/fakeKeepAwake';
@@ -26,7 +26,9 @@ export const state = () => ({
   awake: keepAwakeTags().length > 0,
   brightness: shownBrightness(),
 });
-export const DARK = { covered: true, awake: false, brightness: 0 };
+// Outside the hours: on iOS, where no app can turn a screen on again, the wake lock stays all
+// night; on Android it goes, and the screen turns off by its own timeout.
+export const DARK = { covered: true, awake: Platform.OS === 'ios', brightness: 0 };
 export const LIT = { covered: false, awake: true, brightness: USER_LEVEL };
 export const brightnessCalls = () =>
   Object.values(brightnessNative).reduce((count, call) => count + call.mock.calls.length, 0);

@@ -10,6 +10,8 @@
 //   ends (until the device locks); the Android-only functions do nothing.
 import { Platform } from 'react-native';
 
+import { displayOn } from './fakeDisplay';
+
 /** The user's own level as each test starts. */
 export const USER_LEVEL = 0.8;
 
@@ -42,6 +44,8 @@ export const brightnessNative = {
 
 /** The brightness the screen shows now. */
 export function shownBrightness(): number {
+  // A screen that is off shows nothing.
+  if (!displayOn()) return 0;
   const own = android() && state.inFront ? state.window : undefined;
   return own ?? state.user;
 }

@@ -6,7 +6,9 @@ import { format } from 'util';
 import '../jest/siteSetup';
 import { FakeEngine } from './fakeEngine';
 import { resetBrightness } from './fakeBrightness';
+import { resetDisplay } from './fakeDisplay';
 import { resetKeepAwake } from './fakeKeepAwake';
+import { resetScreenWake } from './fakeScreenWake';
 // The device management's two channels (iOS user defaults, Android app restrictions) and AppState.
 import { resetManagedDevice } from '../managed/managedDevice';
 
@@ -38,5 +40,7 @@ beforeEach(() => {
   FakeEngine.reset();
   resetKeepAwake();
   resetBrightness();
+  resetScreenWake();
+  resetDisplay();
   resetManagedDevice();
 });

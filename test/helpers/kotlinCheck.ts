@@ -37,6 +37,8 @@ export type KotlinCheck = {
   sources: string[];
   /** The program's class, as `java` runs it (a top-level main in X.kt is class XKt). */
   main: string;
+  /** What the program is given on its command line. */
+  args?: string[];
   bounds?: Bounds;
 };
 
@@ -50,6 +52,7 @@ export async function runKotlinCheck({
   fakes,
   sources,
   main,
+  args = [],
   bounds = BOUNDS,
 }: KotlinCheck): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'kotlin-check-'));
@@ -61,7 +64,7 @@ export async function runKotlinCheck({
     const kt = [...filesIn(fakes, '.kt'), ...sources];
     await compile(kotlinc, ['-Werror', '-cp', java, '-d', kotlin, ...kt], bounds.kotlinc);
     const classpath = [java, kotlin, kotlinStdlib(kotlinc)].join(':');
-    const run = await bounded('java', ['-cp', classpath, main], bounds.java);
+    const run = await bounded('java', ['-cp', classpath, main, ...args], bounds.java);
     if (run.status !== 0) throw new Error(`${main} exited with ${run.status}:\n${run.output}`);
     return run.stdout;
   } finally {

@@ -90,9 +90,21 @@ describe('managedSettings', () => {
     const names = (await application(plain))['meta-data']?.map(({ $ }) => $['android:name']);
     expect(names ?? []).not.toContain(ENTRY);
     expect(plain.read(STRINGS)).not.toMatch(/managed_/);
+    // The screen hours the device management may set need the screen's wake (screenWake.test.ts).
     const withoutEntry = managed
       .read(ANDROID_MANIFEST)
-      .replace(/\n\s*<meta-data android:name="android\.content\.APP_RESTRICTIONS"[^>]*\/>/, '');
+      .replace(/\n\s*<meta-data android:name="android\.content\.APP_RESTRICTIONS"[^>]*\/>/, '')
+      .replace(/\n\s*<uses-permission android:name="android\.permission\.WAKE_LOCK"\/>/, '')
+      .replace(/\n\s*<receiver android:name="expo\.modules\.screenwake\.WakeReceiver"[^>]*\/>/, '');
     expect(withoutEntry).toBe(plain.read(ANDROID_MANIFEST));
+  });
+
+  it("declares the screen's wake, which screen hours from the device management need", async () => {
+    const receivers = (app: Awaited<ReturnType<typeof application>>) =>
+      (app.receiver ?? []).map(({ $ }) => $['android:name']);
+    expect(receivers(await application(managed))).toEqual(['expo.modules.screenwake.WakeReceiver']);
+    expect(managed.read(ANDROID_MANIFEST)).toContain('android.permission.WAKE_LOCK');
+    expect(receivers(await application(plain))).toEqual([]);
+    expect(plain.read(ANDROID_MANIFEST)).not.toContain('WAKE_LOCK');
   });
 });

@@ -1,0 +1,7 @@
+package android.content;
+
+public class Intent {
+    public Intent(Context packageContext, Class<?> cls) {
+        throw new RuntimeException("Stub!");
+    }
+}
