@@ -13,14 +13,14 @@ describe('the loose ends the patch closes', () => {
   it("lets through, unanswered, only what the app's own rules would load", () => {
     const fallback = body(
       android('RNCWebViewClient.java'),
-      /private static boolean loadsUnanswered\(String url, @Nullable WebResourceRequest request\)/
+      /private static boolean loadsUnanswered\(String url, @Nullable WebResourceRequest request, @Nullable List<String> hosts\)/
     );
-    const [web, frame, top] = fallback.split(
-      /\n\s*if \(request != null && !request\.isForMainFrame\(\)\)|\n\s*\}\n\s*return /
-    );
+    const [web, frame, top] = fallback.split(/\n\s*if \(!topFrame\) \{|\n\s*\}\n\s*return /);
     const schemes = (text = '') =>
       [...text.matchAll(/"(\w+)"\.equalsIgnoreCase\(scheme\)/g)].map((m) => m[1]);
     expect(schemes(web)).toEqual(['http', 'https']);
+    // A web address in the top frame only to a host of the app's list.
+    expect(web).toMatch(/return !topFrame \|\| isListedHost\(uri\.getHost\(\), hosts\);/);
     // The schemes the app itself loads in a frame, without the colon.
     expect(schemes(frame).sort()).toEqual([...FRAME_SCHEMES].map((s) => s.slice(0, -1)).sort());
     expect(top).toMatch(/^"about:blank"\.equals\(url\);/);

@@ -62,3 +62,18 @@ it.each<[number, { ios: number; android: number }]>([
     });
   }
 );
+
+// Started again in the hours (someone opens the app in the morning, the device management
+// starts it): a screen the last process left dark is lit at once.
+it.each<[string, string, typeof HOURS]>([
+  ['in the hours', '2026-06-11T08:00+02:00', HOURS],
+  ['in the hours, just after their start', '2026-06-11T07:00+02:00', HOURS],
+])('killed while dark and started again %s, is lit at once', async (_, moment, site) => {
+  await runApp('2026-06-10T23:00+02:00', HOURS, async () => {
+    expect(shownBrightness()).toBe(0);
+  });
+  await runApp(moment, site, async ({ pass }) => {
+    await pass(0);
+    expect(shownBrightness()).toBe(USER_LEVEL);
+  });
+});

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { KEYBOARD_USE_TIMES } from '../platform/keyboardInset';
-import { dimScreen, restoreScreen } from '../platform/ScreenBrightness';
+import { dimScreen, recoverScreen, restoreScreen } from '../platform/ScreenBrightness';
 import { darkenForNight } from '../platform/ScreenNight';
 import { useKeyboardInset } from '../platform/useKeyboardInset';
 import { useLatestCallback } from '../platform/useLatestCallback';
@@ -133,6 +133,12 @@ export function useScreenHours(text: string | undefined, onStart: () => void): S
   useEffect(() => {
     if (current.current === 'shown') readNow.current();
   }, [keyboardUp]);
+
+  // A process that ended with the screen dimmed may have left it dark: found in the hours, the
+  // screen gets its level back.
+  useEffect(() => {
+    if (hours !== undefined && current.current !== 'covered') recoverScreen();
+  }, [hours]);
 
   const covered = phase === 'covered';
   useEffect(() => {

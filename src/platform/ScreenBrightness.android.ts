@@ -20,3 +20,6 @@ export function dimScreen(): void {
 export function restoreScreen(): void {
   brightness.restoreSystemBrightnessAsync().catch(() => {});
 }
+
+/** Nothing left to give back: the window's level ends with the process. */
+export function recoverScreen(): void {}

@@ -37,7 +37,7 @@ const settingsManager = () => TurboModuleRegistry.get<SettingsManager>('Settings
 const usable = (level: unknown): level is number =>
   typeof level === 'number' && level >= LOWEST_GIVEN_BACK && level <= 1;
 
-/** The level kept by this or an earlier process, if it is one to give back. */
+/** The level kept by an earlier process that ended dark, if it is one to give back. */
 function keptLevel(): number | undefined {
   const kept = settingsManager()?.getConstants().settings[KEPT_KEY];
   return usable(kept) ? kept : undefined;
@@ -59,12 +59,25 @@ export function dimScreen(): void {
   });
 }
 
-/** Puts back the level the screen had before it was dimmed. */
+/**
+ * Puts back the level the screen had before it was dimmed, by this process or by one that ended
+ * with the screen dark (its level is still kept); with neither, nothing.
+ */
 export function restoreScreen(): void {
   then(async () => {
-    if (before === undefined) return;
-    const level = before;
+    const level = before ?? keptLevel();
+    if (level === undefined) return;
     before = undefined;
+    // Given back: a later launch finds nothing left dark.
+    settingsManager()?.setValues({ [KEPT_KEY]: null });
     await brightness.setBrightnessAsync(level);
   });
+}
+
+/**
+ * Gives back the level a process that ended with the screen dark left kept: iOS keeps the level
+ * an app set after the app ends, until the device locks.
+ */
+export function recoverScreen(): void {
+  restoreScreen();
 }

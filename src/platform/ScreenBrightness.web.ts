@@ -5,3 +5,6 @@ export function dimScreen(): void {}
 
 /** Nothing to put back. */
 export function restoreScreen(): void {}
+
+/** Nothing left to give back. */
+export function recoverScreen(): void {}

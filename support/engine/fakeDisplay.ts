@@ -14,7 +14,9 @@
 //   when the screen went off and the device has no lock screen, so it comes back to the
 //   foreground ('active').
 // - A touch on a dark screen stands for someone waking it (the power button) and touching it.
-import { act } from '@testing-library/react-native';
+// The pure entry: a module loaded afresh inside a test (a process started again) must not add
+// the library's cleanup hooks there.
+import { act } from '@testing-library/react-native/pure';
 import { Platform } from 'react-native';
 
 import { moveApp } from '../managed/fakeAppState';
