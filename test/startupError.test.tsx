@@ -59,7 +59,9 @@ describe('a start-up that fails on a bad site value', () => {
       '- site.json has the unknown field "reloadAfterIdel": did you mean "reloadAfterIdle"?\n' +
       '- site.json appId="Ferry Boards" is not a valid app id';
     const { PREVIEW_FAULTS } = jest.requireActual('../src/siteConfig');
-    const faults = () => jest.doMock('../site.json', () => ({ [PREVIEW_FAULTS]: message }));
+    // The test site in its place, as support/jest/siteSetup.ts hands it to the app.
+    const testSite = '../support/app/testSite.json';
+    const faults = () => jest.doMock(testSite, () => ({ [PREVIEW_FAULTS]: message }));
     try {
       startAfresh((roots, { render }) => {
         const Root = roots[0]!;
@@ -73,8 +75,8 @@ describe('a start-up that fails on a bad site value', () => {
         view.unmount();
       }, faults);
     } finally {
-      // A mock outlives the isolated modules: the test site again (support/jest/siteSetup.ts).
-      jest.doMock('../site.json', () => jest.requireActual('../support/app/testSite.json'));
+      // A mock outlives the isolated modules.
+      jest.dontMock(testSite);
     }
   });
 
