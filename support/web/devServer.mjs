@@ -36,7 +36,8 @@ export async function startDevServer(files) {
   projectCopy.copyProjectInto(project, files);
   const port = await freePort();
   const { CI: _ci, ...env } = projectCopy.withoutSiteVariables();
-  const args = ['expo', 'start', '--port', String(port), '--offline', '--max-workers', '2'];
+  const args = ['expo', 'start', '--port', String(port), '--offline'];
+  args.push(...projectCopy.maxWorkersArgs());
   // Its own process group, so that stop() ends Metro's workers with it.
   const child = spawn('npx', args, {
     cwd: project,
