@@ -213,23 +213,33 @@ describe('the stages of npm test', () => {
           { test: 'test/kt.test.ts › module compiles', title: 'compiles' },
           { test: 'test/old.test.ts › left behind', title: 'left behind' },
         ],
-        ['test/kt.test.ts › compiles']
+        // Noted by one stage, so that their order is known.
+        ['test/kt.test.ts › compiles', 'test/e2e/idle.e2e.mjs › in WebKit']
       ),
       skipping('node', [
         { test: 'test/watch.test.mjs › stops', title: 'stops', reason: 'Node 24 cannot stop it' },
+      ]),
+      // node --test gives the line noteSkip returned as the reason.
+      skipping('e2e', [
+        {
+          test: 'test/e2e/idle.e2e.mjs › in WebKit',
+          title: 'in WebKit',
+          reason: 'test/e2e/idle.e2e.mjs › in WebKit: no Tool (TOOL_PATH)',
+        },
       ]),
     ]);
     assert.equal(passed, true, printed);
     assert.ok(
       printed.endsWith(
-        '6 tests skipped (as Jest and node --test count them), each for a reason:\n' +
+        '7 tests skipped (as Jest and node --test count them), each for a reason:\n' +
           "  3 tests of one platform, skipped in the other's project (2 run on Android only, " +
           '1 run on iOS only)\n' +
           '  test/old.test.ts › left behind: skipped with no reason given\n' +
           '  test/watch.test.mjs › stops: Node 24 cannot stop it\n' +
-          '  1 test for a missing tool, below\n' +
-          '1 skipped for a missing tool (on CI they run, and fail without it):\n' +
-          '  test/kt.test.ts › compiles: no Tool (TOOL_PATH)\n'
+          '  2 tests for a missing tool, below\n' +
+          '2 skipped for a missing tool (on CI they run, and fail without it):\n' +
+          '  test/kt.test.ts › compiles: no Tool (TOOL_PATH)\n' +
+          '  test/e2e/idle.e2e.mjs › in WebKit: no Tool (TOOL_PATH)\n'
       ),
       printed
     );
