@@ -24,6 +24,9 @@ resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// While a preview runs, site.json is checked whole, as the build checks it (config/previewTransform.js).
+config.transformerPath = require.resolve('./config/previewTransform');
+
 module.exports = config;
 
 // Inline requires defer each module until first use. Expo leaves them off; on the web build they

@@ -121,8 +121,9 @@ if (parts.has('web') || parts.has('soak')) {
 }
 const keyboard = parts.has('keyboard') ? measureKeyboardMeans(root) : undefined;
 // Last and alone: the other parts would slow it.
-if (parts.has('suite')) console.error('Running npm test...');
-const suite = parts.has('suite') ? measureSuiteTime(root) : undefined;
+if (parts.has('suite'))
+  console.error('Running npm test, as planned here and for an 8 GB laptop...');
+const suite = parts.has('suite') ? await measureSuiteTime(root) : undefined;
 
 const results = {
   date: new Date().toISOString(),

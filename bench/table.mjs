@@ -20,7 +20,7 @@ import { soakRows, webRows } from './webRows.mjs';
  *   web?: Awaited<ReturnType<typeof import('./webStartup.mjs').measureWebStartup>>;
  *   soak?: import('./webSoak.mjs').Soak;
  *   keyboard?: ReturnType<typeof import('./keyboardMeans.mjs').measureKeyboardMeans>;
- *   suite?: import('./suiteTime.mjs').SuiteTime;
+ *   suite?: import('./suiteTime.mjs').Suite;
  * }} Results
  * @typedef {import('./tableCells.mjs').Goal} Goal
  * @typedef {import('./tableCells.mjs').Row} Row

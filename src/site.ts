@@ -9,7 +9,14 @@ import {
 } from './siteChecks';
 import { checkAllowedHosts } from './hostList';
 import { checkScreenHours } from './screenHours';
-import { siteValue } from './siteConfig';
+import { PREVIEW_FAULTS, SiteError, siteValue } from './siteConfig';
+
+// A development server hands over only what `npm run site` says is wrong, when it says anything
+// (config/previewTransform.js): the faults the checks below cannot see, an unknown field or a
+// bad icon, stop the app with the same message.
+const file: Record<string, unknown> = site;
+const faults = file[PREVIEW_FAULTS];
+if (typeof faults === 'string') throw new SiteError(faults);
 
 // The file and overrides app.config.ts checked when the build started. Babel inlines an
 // EXPO_PUBLIC_ variable only where it is read by name, so each is read here, not passed as
@@ -52,8 +59,6 @@ export const screenHours: string | undefined = checkScreenHours(hours.value, hou
 
 // A field of site.json alone, with no variable: the build's native files and the app's reading
 // of them follow the same file.
-const file: Record<string, unknown> = site;
-
 /** Whether the organisation's device management may set the keys of
  * src/platform/managed/managedFields.js while the app runs. */
 export const managedSettings: boolean =

@@ -45,6 +45,12 @@ const SITE_VARIABLES = /** @type {const} */ ({
 
 /** @typedef {keyof typeof SITE_VARIABLES} SiteField */
 
+/**
+ * The one key of site.json as a development server hands it over when `npm run site` would
+ * refuse it (config/previewTransform.js): its value is that message. No field is named so.
+ */
+const PREVIEW_FAULTS = '(faults of site.json)';
+
 /** A site value that fails its check; the message names it, says why, and what is accepted. */
 class SiteError extends Error {
   /** @param {string} message */
@@ -154,6 +160,7 @@ function checkChoice(label, value, accepted) {
 
 module.exports = {
   SITE_VARIABLES,
+  PREVIEW_FAULTS,
   SiteError,
   siteValue,
   choiceFromText,

@@ -1,15 +1,19 @@
-// Runs the stages of `npm test` at once: each stage's output is held and printed whole when it
-// ends, so that the stages' lines never mix, then each stage's time and result, and the tests
-// that were skipped for a missing tool. Any stage that fails fails the run.
+// Runs the stages of `npm test`, at once while they fit in the memory the plan gives them
+// (plan.mjs), a stage waiting otherwise: each stage's output is held and printed whole when it
+// ends, so that the stages' lines never mix, then each stage's time and result, and every test
+// that was skipped, with why. Any stage that fails fails the run.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { SKIPS_FILE } from '../../support/jest/toolSkips.js';
+import { SKIPPED_TESTS, SKIPS_FILE } from '../../support/jest/toolSkips.js';
 
-/** @typedef {{ name: string, command: [string, ...string[]] }} Stage */
-/** @typedef {{ name: string, code: number | null, signal: string | null, ms: number }} Ended */
+/**
+ * A stage and the memory it holds while it runs (GB, none if not given).
+ * @typedef {{ name: string, command: [string, ...string[]], need?: number }} Stage
+ * @typedef {{ name: string, code: number | null, signal: string | null, ms: number }} Ended
+ */
 
 /**
  * Runs one stage, its stdout and stderr caught in one text in the order they came; `running`
@@ -48,17 +52,70 @@ const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 
 /**
  * Each stage's time and result, in the stages' order, and how long the whole run took.
- * @param {Ended[]} ended @param {number} ms
+ * @param {(Ended & { waitedMs: number })[]} ended @param {number} ms
  */
 function timeTable(ended, ms) {
   const width = Math.max(...ended.map(({ name }) => name.length));
+  const waited = ended.some(({ waitedMs }) => waitedMs > 0);
   return [
-    `Stage times (the stages ran at once; ${seconds(ms)} in all):`,
+    waited
+      ? `Stage times (${seconds(ms)} in all; a stage waited while the others held the memory):`
+      : `Stage times (the stages ran at once; ${seconds(ms)} in all):`,
     ...ended.map(
       (stage) =>
-        `  ${stage.name.padEnd(width)}  ${seconds(stage.ms).padStart(7)}  ${outcome(stage)}`
+        `  ${stage.name.padEnd(width)}  ${seconds(stage.ms).padStart(7)}  ${outcome(stage)}` +
+        (stage.waitedMs > 0 ? `, after waiting ${seconds(stage.waitedMs)}` : '')
     ),
   ];
+}
+
+/** @param {number} gb */
+const gigabytes = (gb) => `${gb.toFixed(1)} GB`;
+
+/**
+ * Runs each of `stages` with `run`, as many at once as fit in `budget` GB by their needs; one
+ * that needs more than the whole budget runs alone. Resolves to the results, in the stages'
+ * order, each with how long its stage waited.
+ * @template R
+ * @param {Stage[]} stages @param {number} budget
+ * @param {(stage: Stage) => Promise<R>} run
+ * @param {(stage: Stage, held: number) => void} [onWait] called once for each stage that waits
+ * @returns {Promise<(R & { waitedMs: number })[]>}
+ */
+export function runWithin(stages, budget, run, onWait = () => {}) {
+  const since = performance.now();
+  /** @type {(R & { waitedMs: number })[]} */
+  const results = [];
+  const waiting = stages.map((stage, index) => ({ stage, index, told: false }));
+  let held = 0;
+  let running = 0;
+  let left = stages.length;
+  return new Promise((resolve) => {
+    const startWhatFits = () => {
+      for (const item of [...waiting]) {
+        const need = item.stage.need ?? 0;
+        if (running > 0 && held + need > budget) continue;
+        waiting.splice(waiting.indexOf(item), 1);
+        held += need;
+        running += 1;
+        const waitedMs = item.told ? performance.now() - since : 0;
+        run(item.stage).then((result) => {
+          held -= need;
+          running -= 1;
+          results[item.index] = { ...result, waitedMs };
+          left -= 1;
+          if (left === 0) resolve(results);
+          else startWhatFits();
+        });
+      }
+      for (const item of waiting.filter(({ told }) => !told)) {
+        item.told = true;
+        onWait(item.stage, held);
+      }
+    };
+    if (left === 0) resolve(results);
+    else startWhatFits();
+  });
 }
 
 /**
@@ -74,14 +131,69 @@ function skipLines(notes) {
   ];
 }
 
+/** @param {number} count @param {string} one @param {string} [many] */
+const counted = (count, one, many = `${one}s`) => `${count} ${count === 1 ? one : many}`;
+
 /**
- * Runs `stages` at once from `cwd` and prints as it goes; resolves to whether every one passed.
+ * Why each test that a runner skipped was: of the other platform, for a reason it gave, or for
+ * a missing tool (the lines after these); any other is named, so that none goes unexplained.
+ * @param {string} noted the reporters' lines (support/jest/toolSkips.js Skipped)
+ * @param {string} tools the lines of the tests skipped for a missing tool
+ */
+export function skippedLines(noted, tools) {
+  const all = noted
+    .split('\n')
+    .filter(Boolean)
+    .map(
+      (line) => /** @type {import('../../support/jest/toolSkips.js').Skipped} */ (JSON.parse(line))
+    );
+  if (all.length === 0) return [];
+  const toolLines = tools.split('\n').filter(Boolean);
+  /** @param {import('../../support/jest/toolSkips.js').Skipped} skipped */
+  const forTool = ({ test, title, reason }) => {
+    const where = test.slice(0, test.indexOf(' › '));
+    return toolLines.some((line) => line === reason || line.startsWith(`${where} › ${title}: `));
+  };
+  const tool = all.filter(forTool);
+  const platform = all.filter((skipped) => !forTool(skipped) && skipped.ranElsewhere);
+  const given = all
+    .filter((skipped) => !forTool(skipped) && !skipped.ranElsewhere)
+    .sort((a, b) => a.test.localeCompare(b.test));
+  /** @type {Map<string, number>} */
+  const only = new Map();
+  for (const { ranElsewhere } of platform) {
+    const name = /** @type {string} */ (ranElsewhere);
+    only.set(name, (only.get(name) ?? 0) + 1);
+  }
+  const lines = [
+    `${counted(all.length, 'test')} skipped (as Jest and node --test count them), each for a reason:`,
+  ];
+  if (platform.length > 0) {
+    const each = [...only]
+      .sort(([a], [b]) => a.localeCompare(b))
+      .map(([name, count]) => `${count} run on ${name} only`)
+      .join(', ');
+    lines.push(
+      `  ${counted(platform.length, 'test')} of one platform, skipped in the other's project (${each})`
+    );
+  }
+  for (const { test, reason } of given) {
+    lines.push(`  ${test}: ${reason ?? 'skipped with no reason given'}`);
+  }
+  if (tool.length > 0) lines.push(`  ${counted(tool.length, 'test')} for a missing tool, below`);
+  return lines;
+}
+
+/**
+ * Runs `stages` from `cwd`, at once while their needs fit in `budget` GB, and prints as it
+ * goes; resolves to whether every one passed.
  * @param {Stage[]} stages
- * @param {{ cwd: string, env?: NodeJS.ProcessEnv, print?: (text: string) => void }} options
+ * @param {{ cwd: string, env?: NodeJS.ProcessEnv, print?: (text: string) => void,
+ *   budget?: number }} options
  */
 export async function runStages(
   stages,
-  { cwd, env = process.env, print = (text) => process.stdout.write(text) }
+  { cwd, env = process.env, print = (text) => process.stdout.write(text), budget = Infinity }
 ) {
   const notes = mkdtempSync(join(tmpdir(), 'test-stages-'));
   const skips = join(notes, 'skipped');
@@ -95,12 +207,19 @@ export async function runStages(
   process.on('SIGHUP', stop);
   const started = performance.now();
   try {
+    const names = stages.map(({ name }) => name).join(', ');
+    const total = stages.reduce((sum, { need = 0 }) => sum + need, 0);
     print(
-      `Running ${stages.map(({ name }) => name).join(', ')} at once; each prints when it ends.\n`
+      total <= budget
+        ? `Running ${names} at once; each prints when it ends.\n`
+        : `Running ${names}, at most ${gigabytes(budget)} at once: a stage waits while the ` +
+            'others hold the memory; each prints when it ends.\n'
     );
-    const stageEnv = { ...env, [SKIPS_FILE]: skips };
-    const ended = await Promise.all(
-      stages.map(async (stage) => {
+    const stageEnv = { ...env, [SKIPS_FILE]: skips, [SKIPPED_TESTS]: join(notes, 'tests') };
+    const ended = await runWithin(
+      stages,
+      budget,
+      async (stage) => {
         const result = await runStage(stage, cwd, stageEnv, running);
         const text =
           result.output.endsWith('\n') || result.output === ''
@@ -108,17 +227,27 @@ export async function runStages(
             : `${result.output}\n`;
         print(`\n━━ ${stage.name}: ${outcome(result)} in ${seconds(result.ms)} ━━\n${text}`);
         return result;
-      })
+      },
+      (stage, held) =>
+        print(
+          `${stage.name} waits: it needs ${gigabytes(stage.need ?? 0)} and the stages ` +
+            `running hold ${gigabytes(held)} of ${gigabytes(budget)}.\n`
+        )
     );
-    let noted = '';
-    try {
-      noted = readFileSync(skips, 'utf8');
-    } catch {
-      // No stage noted a skip.
-    }
-    print(
-      `\n${[...timeTable(ended, performance.now() - started), ...skipLines(noted)].join('\n')}\n`
-    );
+    const read = (/** @type {string} */ file) => {
+      try {
+        return readFileSync(join(notes, file), 'utf8');
+      } catch {
+        return ''; // No stage noted a skip.
+      }
+    };
+    const tools = read('skipped');
+    const lines = [
+      ...timeTable(ended, performance.now() - started),
+      ...skippedLines(read('tests'), tools),
+      ...skipLines(tools),
+    ];
+    print(`\n${lines.join('\n')}\n`);
     return ended.every(({ code }) => code === 0);
   } finally {
     process.off('SIGTERM', stop);

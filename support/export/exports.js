@@ -5,6 +5,8 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
+const { maxWorkersArgs } = require('../project/projectCopy');
+
 const root = path.join(__dirname, '..', '..');
 
 /**
@@ -71,7 +73,7 @@ function exportAndroid(cwd) {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'android-export-'));
   const run = spawnSync(
     'npx',
-    ['expo', 'export', '-p', 'android', '--clear', '--output-dir', outDir],
+    ['expo', 'export', '-p', 'android', '--clear', '--output-dir', outDir, ...maxWorkersArgs()],
     { cwd, encoding: 'utf8', env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } }
   );
   const log = `${run.stdout}${run.stderr}`;

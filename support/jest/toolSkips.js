@@ -10,6 +10,29 @@ const { appendFileSync } = require('fs');
 const SKIPS_FILE = 'SKIPPED_FOR_TOOLS';
 
 /**
+ * The variable that names the file where the runners' reporters note every test they skipped
+ * (support/jest/skipReporter.js, support/node/skipReporter.mjs), one JSON line each.
+ */
+const SKIPPED_TESTS = 'SKIPPED_TESTS';
+
+/**
+ * One skipped test, as the reporters note it. test: its file from the project folder and its
+ * name; title: its own name, as a tool's skip names it; reason: the one the test gave, if any;
+ * ranElsewhere: the platform's project it ran in, for an app test skipped in the other's.
+ * @typedef {{ test: string, title: string, reason?: string, project?: string,
+ *   ranElsewhere?: string }} Skipped
+ */
+
+/**
+ * Notes one skipped test where `env` says.
+ * @param {Skipped} skipped @param {NodeJS.ProcessEnv} [env]
+ */
+function noteSkipped(skipped, env = process.env) {
+  const file = env[SKIPPED_TESTS];
+  if (file) appendFileSync(file, `${JSON.stringify(skipped)}\n`);
+}
+
+/**
  * Whether this is a CI run, where every tool must be there (CI=false or CI=0 is none).
  * @param {NodeJS.ProcessEnv} [env]
  */
@@ -35,4 +58,4 @@ function noteSkip(test, { tool, brings }, env = process.env) {
   return line;
 }
 
-module.exports = { SKIPS_FILE, noteSkip, onCI };
+module.exports = { SKIPPED_TESTS, SKIPS_FILE, noteSkip, noteSkipped, onCI };

@@ -47,4 +47,24 @@ function withoutSiteVariables(env = process.env) {
   return /** @type {NodeJS.ProcessEnv} */ (Object.fromEntries(kept));
 }
 
-module.exports = { copyProjectInto, isSiteVariable, root, withoutSiteVariables };
+/** The variable by which `npm test` sizes each build's transform workers (scripts/lib/plan.mjs). */
+const BUILD_WORKERS = 'TEST_BUILD_WORKERS';
+
+/**
+ * Expo's option for the transform workers of one build: the count `npm test` chose, else two.
+ * Metro's default, a worker per core, took the web builds that run at once to 13 GB.
+ * @param {NodeJS.ProcessEnv} [env]
+ */
+function maxWorkersArgs(env = process.env) {
+  const count = Number(env[BUILD_WORKERS]);
+  return ['--max-workers', String(Number.isInteger(count) && count > 0 ? count : 2)];
+}
+
+module.exports = {
+  BUILD_WORKERS,
+  copyProjectInto,
+  isSiteVariable,
+  maxWorkersArgs,
+  root,
+  withoutSiteVariables,
+};

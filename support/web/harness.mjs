@@ -45,9 +45,8 @@ export function launchChromium() {
 export function exportWeb(cwd, outDir) {
   const cache = mkdtempSync(join(tmpdir(), 'metro-cache-'));
   try {
-    // Metro's default of one transform worker per core, in each of the builds that run at once,
-    // took the builds together to 13 GB; with two each they take 5.6 GB, and no longer.
-    const args = ['export', '-p', 'web', '--clear', '--output-dir', outDir, '--max-workers', '2'];
+    const args = ['export', '-p', 'web', '--clear', '--output-dir', outDir];
+    args.push(...projectCopy.maxWorkersArgs());
     execFileSync('npx', ['expo', ...args], {
       cwd,
       env: {

@@ -4,7 +4,12 @@ import { mkdtempSync, readFileSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-import { copyProjectInto, root, withoutSiteVariables } from '../../support/project/projectCopy';
+import {
+  copyProjectInto,
+  maxWorkersArgs,
+  root,
+  withoutSiteVariables,
+} from '../../support/project/projectCopy';
 
 export { root };
 
@@ -24,7 +29,9 @@ export function copyProject(prefix: string, files: Record<string, string | Buffe
     dir,
     read: (file) => readFileSync(join(dir, file), 'utf8'),
     expo: (...args) => {
-      const run = spawnSync('npx', ['expo', ...args], {
+      // An export's transform workers as npm test sized them.
+      const workers = args[0] === 'export' ? maxWorkersArgs() : [];
+      const run = spawnSync('npx', ['expo', ...args, ...workers], {
         cwd: dir,
         encoding: 'utf8',
         // The copy's site.json alone; without a global sharp-cli, Expo's image tools write the
