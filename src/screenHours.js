@@ -2,6 +2,7 @@
 // The hours of the day the screen is in use (site.json screenHours): the check the build and the
 // app run, and where a moment of the wall clock falls in them. Plain CommonJS, as siteChecks.js.
 const { checkString, invalid } = require('./siteConfig');
+const { clockOf, edge } = require('./wallClock');
 
 // In the order of Date#getDay.
 const DAYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
@@ -85,56 +86,32 @@ function checkScreenHours(value, label = 'site.json screenHours') {
   return text;
 }
 
-/** The local wall time of `ms`, as a number that grows with it (except where clocks go back). */
-function wall(/** @type {number} */ ms) {
-  const t = new Date(ms);
-  const [y, mo, d] = [t.getFullYear(), t.getMonth(), t.getDate()];
-  return Date.UTC(y, mo, d, t.getHours(), t.getMinutes(), t.getSeconds(), t.getMilliseconds());
-}
-
-/**
- * The first moment of the local calendar day `day` (of the month `month`, counted on past its
- * end) that reads `minutes` after midnight or later. A time the clock skips (spring forward) is
- * the first moment after the gap; one it goes through twice (fall back), the first of them.
- * @param {number} year @param {number} month @param {number} day @param {number} minutes
- */
-function edge(year, month, day, minutes) {
-  const at = new Date(year, month, day, 0, minutes).getTime();
-  const target = Date.UTC(year, month, day, 0, minutes);
-  // Date takes the first of a time gone through twice, and moves one in a gap on by the gap.
-  if (wall(at) <= target) return at;
-  // In a gap: the moment the clock jumps, between a gap's length (at most a few hours) before.
-  let [before, after] = [at - 6 * 3600000, at];
-  while (after - before > 1) {
-    const middle = Math.floor((before + after) / 2);
-    if (wall(middle) >= target) after = middle;
-    else before = middle;
-  }
-  return after;
-}
-
 /**
  * Whether the screen is in its hours at `now`, and the next moment that changes it, both from
- * the local calendar: each day's start and end are found afresh, so a clock set or moved
- * (daylight saving, the network, a sleep) gives the right answer at once.
+ * the local calendar of `timeZone` (the Date's own without it): each day's start and end are
+ * found afresh, so a clock set or moved (daylight saving, the network, a sleep, a new zone)
+ * gives the right answer at once.
  * @param {Date} now
  * @param {ScreenHours} hours
+ * @param {string} [timeZone] an IANA name, such as "Europe/Berlin"
  * @returns {{ inHours: boolean, next: number }} next: ms since the epoch
  */
-function screenHoursAt(now, hours) {
+function screenHoursAt(now, hours, timeZone) {
+  const clock = clockOf(timeZone);
   const t = now.getTime();
-  const [y, m, d] = [now.getFullYear(), now.getMonth(), now.getDate()];
+  const today = new Date(clock.wall(t));
+  const [y, m, d] = [today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate()];
   const overnight = hours.end < hours.start;
-  let next = Infinity;
   // Yesterday's hours may run past midnight; the next day they start on is at most a week on.
   for (let day = d - 1; day <= d + 8; day += 1) {
     if (!hours.days[new Date(Date.UTC(y, m, day)).getUTCDay()]) continue;
-    const start = edge(y, m, day, hours.start);
-    const end = edge(y, m, overnight ? day + 1 : day, hours.end);
-    if (start <= t && t < end) return { inHours: true, next: end };
-    if (start > t) next = Math.min(next, start);
+    const start = edge(clock, y, m, day, hours.start);
+    // Each day's start is later than the one before: the first still to come is the next.
+    if (start > t) return { inHours: false, next: start };
+    const end = edge(clock, y, m, overnight ? day + 1 : day, hours.end);
+    if (t < end) return { inHours: true, next: end };
   }
-  return { inHours: false, next };
+  return { inHours: false, next: Infinity };
 }
 
 module.exports = { checkScreenHours, parseScreenHours, screenHoursAt };

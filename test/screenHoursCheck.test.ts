@@ -1,7 +1,7 @@
 // The screen hours (site.json screenHours): the check and its messages, at build time and as a
 // managed key; what npm run site prints of it; and where moments of the wall clock fall in the
-// hours, right across daylight saving in two time zones (a TZ set here is the process's own,
-// support/jest/fileWatch.js).
+// hours, right across daylight saving in two time zones, by the process's zone and by a zone
+// given by name (a TZ set here is the process's own, support/jest/fileWatch.js).
 import { writeFileSync } from 'fs';
 import { join } from 'path';
 
@@ -103,13 +103,21 @@ function local(ms: number) {
   return `${day}T${two(t.getHours())}:${two(t.getMinutes())}${zone}`;
 }
 
-/** Where `moment` (a local time with its offset) falls in `text`'s hours, in the zone `zone`. */
-function fallsIn(zone: string, text: string, moment: string) {
-  process.env.TZ = zone;
+// The process's zone while the hours are read in a zone given by name: one with its own clock
+// changes on other nights, so that a row read by the process's zone shows.
+const OTHER_ZONE = 'Australia/Sydney';
+
+/**
+ * Where `moment` (a local time with its offset) falls in `text`'s hours, in the zone `zone`: the
+ * process's own (as the Date has it), or given by name while the process is in another.
+ */
+function fallsIn(zone: string, text: string, moment: string, given: boolean) {
+  process.env.TZ = given ? OTHER_ZONE : zone;
   const hours = parseScreenHours(text);
   if (typeof hours === 'string') throw new Error(hours);
-  const { inHours, next } = screenHoursAt(new Date(moment), hours);
+  const { inHours, next } = screenHoursAt(new Date(moment), hours, given ? zone : undefined);
   // The moment read back in the zone, so that a row with a wrong offset shows.
+  process.env.TZ = zone;
   return { at: local(new Date(moment).getTime()), inHours, next: local(next) };
 }
 
@@ -182,6 +190,24 @@ describe.each<[string, string, Row[]]>([
   });
 
   it.each(rows)('%s at %s: in the hours %s, until %s', (text, moment, inHours, next) => {
-    expect(fallsIn(zone, text, moment)).toEqual({ at: moment, inHours, next });
+    expect(fallsIn(zone, text, moment, false)).toEqual({ at: moment, inHours, next });
+    expect(fallsIn(zone, text, moment, true)).toEqual({ at: moment, inHours, next });
+  });
+});
+
+describe('with a zone the clock cannot read', () => {
+  afterAll(() => {
+    delete process.env.TZ;
+  });
+
+  it.each(['Mars/Olympus_Mons', ''])("reads the hours by the process's zone for %j", (zone) => {
+    process.env.TZ = 'Europe/Berlin';
+    const hours = parseScreenHours('07:00-19:00');
+    if (typeof hours === 'string') throw new Error(hours);
+    const now = new Date('2026-06-10T18:00+02:00');
+    expect(screenHoursAt(now, hours, zone)).toEqual({
+      inHours: true,
+      next: new Date('2026-06-10T19:00+02:00').getTime(),
+    });
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { KEYBOARD_USE_TIMES } from '../platform/keyboardInset';
+import { deviceTimeZone } from '../platform/deviceTimeZone';
 import { dimScreen, restoreScreen } from '../platform/ScreenBrightness';
 import { suspendScreenWakeLock } from '../platform/ScreenWakeLock';
 import { useKeyboardInset } from '../platform/useKeyboardInset';
@@ -28,10 +29,12 @@ export type ScreenHoursState = {
 
 // A steady clock for the time since the last use; the hours follow the wall clock.
 const steadyNow = () => performance.now();
+// The wall clock in the device's zone as it is now, not the one JavaScript's Date started in.
+const readHours = (hours: ScreenHours) => screenHoursAt(new Date(), hours, deviceTimeZone());
 
 const phaseAt = (hours: ScreenHours | undefined): Phase => {
   if (hours === undefined) return 'off';
-  return screenHoursAt(new Date(), hours).inHours ? 'in' : 'covered';
+  return readHours(hours).inHours ? 'in' : 'covered';
 };
 
 /**
@@ -62,7 +65,7 @@ export function useScreenHours(text: string | undefined, onStart: () => void): S
       setPhase('off');
       return Infinity;
     }
-    const { inHours, next } = screenHoursAt(new Date(), hours);
+    const { inHours, next } = readHours(hours);
     const was = current.current;
     const shownMs = keyboardUp ? KEYBOARD_USE_TIMES * SHOWN_AFTER_USE_MS : SHOWN_AFTER_USE_MS;
     const shownFor = usedAt.current + shownMs - steadyNow();

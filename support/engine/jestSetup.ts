@@ -7,6 +7,7 @@ import '../jest/siteSetup';
 import { FakeEngine } from './fakeEngine';
 import { resetBrightness } from './fakeBrightness';
 import { resetKeepAwake } from './fakeKeepAwake';
+import { resetLocalization } from './fakeLocalization';
 // The device management's two channels (iOS user defaults, Android app restrictions) and AppState.
 import { resetManagedDevice } from '../managed/managedDevice';
 
@@ -18,6 +19,10 @@ jest.mock('expo-keep-awake/ExpoKeepAwake', () => ({
 jest.mock('expo-brightness/build/ExpoBrightness', () => ({
   __esModule: true,
   default: require('./fakeBrightness').brightnessNative,
+}));
+jest.mock('expo-localization/build/ExpoLocalization', () => ({
+  __esModule: true,
+  default: require('./fakeLocalization').localizationNative,
 }));
 jest.mock(
   'react-native-safe-area-context',
@@ -38,5 +43,6 @@ beforeEach(() => {
   FakeEngine.reset();
   resetKeepAwake();
   resetBrightness();
+  resetLocalization();
   resetManagedDevice();
 });
