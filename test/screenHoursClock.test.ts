@@ -1,5 +1,6 @@
-// site.json screenHours and the wall clock: a clock the network sets, a device that slept, and
-// the nights daylight saving starts and ends in Berlin, each edge taken once by the local clock.
+// site.json screenHours and the wall clock: each edge on the dot, a clock the network sets, a
+// device that slept, and the nights daylight saving starts and ends in Berlin, each edge taken
+// once by the local clock.
 import { act } from '@testing-library/react-native';
 
 import * as site from '../src/site';
@@ -15,6 +16,7 @@ import {
   settle,
   state,
   setUpBerlinClock,
+  touchCover,
 } from '../support/app/screenHoursApp';
 
 setUpBerlinClock();
@@ -40,6 +42,42 @@ describe('with screenHours 07:00-19:00', () => {
       expect(startLoads(engine)).toBe(loads);
     }
   );
+
+  it.each([
+    [
+      'covers the page at 19:00:00',
+      '2026-06-10T18:59:47+02:00',
+      '2026-06-10T19:00+02:00',
+      LIT,
+      DARK,
+    ],
+    [
+      'opens the start page at 07:00:00',
+      '2026-06-11T06:59:47+02:00',
+      '2026-06-11T07:00+02:00',
+      DARK,
+      LIT,
+    ],
+  ])('%s on the dot after a launch 13 seconds before', async (_, launch, edge, before, after) => {
+    const engine = await launchAt(launch);
+    // Between two reads of the clock, 30 seconds apart: the edge is read at the edge itself.
+    await pass(new Date(edge).getTime() - Date.now() - 1);
+    expect(state()).toEqual(before);
+    await pass(1);
+    expect(state()).toEqual(after);
+    expect(startLoads(engine)).toBe(after === LIT ? 2 : 1);
+  });
+
+  it('finds the hours started at a touch on a device that slept past their start', async () => {
+    const engine = await launchAt('2026-06-10T23:00+02:00');
+    // Asleep with the app in front: no timer of the app's ran, and a touch is the first it hears.
+    jest.setSystemTime(new Date('2026-06-11T07:45+02:00'));
+    touchCover();
+    await settle();
+    expect(state()).toEqual(LIT);
+    // The hours started: the start page opened, as at 07:00.
+    expect(startLoads(engine)).toBe(2);
+  });
 
   it('catches up at once when a device that slept comes back to the foreground', async () => {
     const engine = await launchAt('2026-06-10T23:00+02:00');
