@@ -108,8 +108,8 @@ function edge(clock, year, month, day, minutes) {
   const known = clock.edges?.get(target);
   if (known !== undefined) return known;
   const found = findEdge(clock, target, clock.at(year, month, day, minutes));
-  // A few weeks of edges: each read of the clock asks for the same few days again.
-  if (clock.edges && clock.edges.size >= 64) clock.edges.clear();
+  // Weeks of edges, for many ranges: each read of the clock asks for the same ten days again.
+  if (clock.edges && clock.edges.size >= 512) clock.edges.clear();
   clock.edges?.set(target, found);
   return found;
 }

@@ -91,9 +91,40 @@ describe('with screenHours 07:00-19:00', () => {
   });
 });
 
-describe.each<[string, string, [string, boolean][]]>([
+describe.each<[string, string, string, [string, boolean][]]>([
   [
-    '22:00-02:30 on the night the clocks go back',
+    'Mon-Fri 05:30-23:30, Sat-Sun 07:00-21:00',
+    'over a weekend',
+    '2026-06-12T23:45+02:00',
+    [
+      // Friday 23:45.
+      ['2026-06-12T23:45+02:00', true],
+      ['2026-06-13T06:00+02:00', true],
+      ['2026-06-13T06:59:59+02:00', true],
+      ['2026-06-13T07:00+02:00', false],
+      ['2026-06-13T21:00+02:00', true],
+      ['2026-06-14T07:00+02:00', false],
+      ['2026-06-14T21:00+02:00', true],
+      ['2026-06-15T05:29:59+02:00', true],
+      ['2026-06-15T05:30+02:00', false],
+      ['2026-06-15T23:30+02:00', true],
+    ],
+  ],
+  [
+    '07:00-12:00, 12:00-19:00',
+    'that touch, one stretch',
+    '2026-06-10T06:00+02:00',
+    [
+      ['2026-06-10T06:00+02:00', true],
+      ['2026-06-10T07:00+02:00', false],
+      ['2026-06-10T11:59:59+02:00', false],
+      ['2026-06-10T12:00+02:00', false],
+      ['2026-06-10T19:00+02:00', true],
+    ],
+  ],
+  [
+    '22:00-02:30',
+    'on the night the clocks go back',
     '2026-10-24T23:00+02:00',
     [
       ['2026-10-25T02:29:59+02:00', false],
@@ -106,7 +137,8 @@ describe.each<[string, string, [string, boolean][]]>([
     ],
   ],
   [
-    '02:30-19:00 on the night the clocks go forward',
+    '02:30-19:00',
+    'on the night the clocks go forward',
     '2026-03-29T01:00+01:00',
     [
       ['2026-03-29T01:59:59+01:00', true],
@@ -116,8 +148,8 @@ describe.each<[string, string, [string, boolean][]]>([
       ['2026-03-29T19:00+02:00', true],
     ],
   ],
-])('with screenHours %s', (hours, launch, moments) => {
-  beforeEach(() => jest.replaceProperty(site, 'screenHours', hours.split(' ')[0]));
+])('with screenHours %s %s', (hours, _, launch, moments) => {
+  beforeEach(() => jest.replaceProperty(site, 'screenHours', hours));
 
   it('covers and shows the page at each edge once, by the local clock', async () => {
     const engine = await launchAt(launch);
