@@ -68,6 +68,16 @@ describe('with screenHours 07:00-19:00', () => {
     expect(startLoads(engine)).toBe(after === LIT ? 2 : 1);
   });
 
+  it('opens the start page every morning, ten days on as on the first', async () => {
+    const engine = await launchAt('2026-06-10T12:00+02:00');
+    await pass(new Date('2026-06-20T06:59:59+02:00').getTime() - Date.now());
+    expect(state()).toEqual(DARK);
+    await pass(SECOND);
+    expect(state()).toEqual(LIT);
+    // At launch, and on each of the ten mornings.
+    expect(startLoads(engine)).toBe(11);
+  });
+
   it('finds the hours started at a touch on a device that slept past their start', async () => {
     const engine = await launchAt('2026-06-10T23:00+02:00');
     // Asleep with the app in front: no timer of the app's ran, and a touch is the first it hears.
