@@ -1,7 +1,7 @@
 // @ts-check
 // The bench's table: each figure with its baseline (the blank app, or the reference the row
 // names) where it has one, the ratio of the two, its goal, and whether the figure meets it.
-import { atMost, bytes, exactly, fixed, ratioOf, ratioText, row } from './tableCells.mjs';
+import { atMost, bytes, exactly, fixed, ms, ratioOf, ratioText, row } from './tableCells.mjs';
 import { suiteRows } from './suiteTime.mjs';
 import { soakRows, webRows } from './webRows.mjs';
 
@@ -9,7 +9,7 @@ import { soakRows, webRows } from './webRows.mjs';
  * @typedef {import('../support/export/exports.js').ExportSizes} ExportSizes
  * @typedef {'events' | 'screenRendersPerEvent' | 'viewRecreations' | 'propChanges'} PageEventsKey
  * @typedef {'presses' | 'startLoads' | 'viewRecreations'} HomePressesKey
- * @typedef {'days' | 'edges' | 'startLoads' | 'viewRecreations' | 'propChanges'} ScreenHoursKey
+ * @typedef {'days' | 'edges' | 'startLoads' | 'viewRecreations' | 'propChanges' | 'zoneReads' | 'intlReadsPerZoneRead' | 'runMs'} ScreenHoursKey
  * @typedef {{
  *   bytes?: { app: ExportSizes; blank: ExportSizes; suffixList?: ExportSizes };
  *   fakeEngine?: {
@@ -126,6 +126,19 @@ function fakeEngineRows({ pageEvents, homePresses, screenHours }) {
       'propChanges',
       exactly(0)
     ),
+    row(`${days}: reads of the clock, each asking the device's zone once, iOS / Android`, {
+      app: `${bytes(screenHours.ios.zoneReads)} / ${bytes(screenHours.android.zoneReads)}`,
+    }),
+    both(
+      screenHours,
+      `${days}: Intl reads of the wall clock per read of the clock, iOS / Android`,
+      'intlReadsPerZoneRead',
+      atMost(1.5),
+      fixed(2)
+    ),
+    row(`${days}: time to run them in Jest (ms), iOS / Android`, {
+      app: `${ms(screenHours.ios.runMs)} / ${ms(screenHours.android.runMs)}`,
+    }),
   ];
 }
 

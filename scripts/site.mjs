@@ -9,6 +9,7 @@ const require = createRequire(import.meta.url);
 const { SITE_VARIABLES } = require('../src/siteConfig');
 const { WEBVIEW_DEBUGGING } = require('../src/siteChecks');
 const { MANAGED_FIELDS } = require('../src/platform/managed/managedFields');
+const { parseScreenHours } = require('../src/screenHours');
 const { readSite } = require('../config/siteFile');
 const { appConfigXml } = require('../config/managedFiles');
 const { parentHostNotes } = require('../config/publicSuffix');
@@ -63,7 +64,25 @@ function report(title, { site, sources }) {
     ([field, value, source]) =>
       `  ${field.padEnd(widths[0])}  ${String(value).padEnd(widths[1])}  ${source}`
   );
-  return [title, ...lines].join('\n');
+  return [title, ...lines, ...weekLines(site.screenHours)].join('\n');
+}
+
+/**
+ * The screen hours by the day each range starts on, so that a team sees the week it wrote.
+ * @param {string | undefined} text a value the check accepted
+ */
+function weekLines(text) {
+  const hours = text === undefined ? undefined : parseScreenHours(text);
+  if (hours === undefined || typeof hours === 'string') return [];
+  const time = (/** @type {number} */ minutes) =>
+    `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+  // Monday first; Date#getDay's order in the ranges.
+  const days = [1, 2, 3, 4, 5, 6, 0].map((day) => {
+    const ranges = hours.filter(({ days: on }) => on[day]).sort((a, b) => a.start - b.start);
+    const shown = ranges.map(({ start, end }) => `${time(start)}-${time(end)}`).join(' and ');
+    return `${['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'][day]} ${shown || '-'}`;
+  });
+  return [`  screenHours, by the day each range starts on: ${days.join(', ')}`];
 }
 
 /** Whether the organisation's device management may set values, and which. @param {Read} read */

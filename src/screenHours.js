@@ -2,18 +2,24 @@
 // The hours of the day the screen is in use (site.json screenHours): the check the build and the
 // app run, and where a moment of the wall clock falls in them. Plain CommonJS, as siteChecks.js.
 const { checkString, invalid } = require('./siteConfig');
+const { clockOf, edge } = require('./wallClock');
 
 // In the order of Date#getDay.
 const DAYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
 const ACCEPTED =
   'Use the local hours the screen is on as HH:MM-HH:MM (24-hour), such as "07:00-19:00", or ' +
   '"22:00-06:00" over midnight, optionally after the days they start on: "Mon-Sat 07:00-19:00", ' +
-  '"Mon,Wed,Fri 08:00-12:00".';
+  '"Mon,Wed,Fri 08:00-12:00"; several ranges, separated by commas or semicolons: ' +
+  '"Mon-Fri 05:30-23:30, Sat-Sun 07:00-21:00".';
 
 /**
- * Days (by Date#getDay) the hours start on; start and end in minutes after midnight, local time.
- * An end at or before the start is on the next day.
- * @typedef {{ days: readonly boolean[], start: number, end: number }} ScreenHours
+ * One range of hours: the days (by Date#getDay) it starts on; start and end in minutes after
+ * midnight, local time. An end before the start is on the next day.
+ * @typedef {{ days: readonly boolean[], start: number, end: number }} ScreenRange
+ */
+/**
+ * The ranges of screenHours, as written; where they overlap or touch, one stretch of use.
+ * @typedef {readonly ScreenRange[]} ScreenHours
  */
 
 /**
@@ -53,11 +59,11 @@ function daysOf(text) {
 }
 
 /**
- * The hours a text the check accepted stands for.
+ * The range one piece of the text stands for, or why it is none.
  * @param {string} text
- * @returns {ScreenHours | string} the hours, or why the text is none
+ * @returns {ScreenRange | string}
  */
-function parseScreenHours(text) {
+function parseRange(text) {
   const match = /^(?:(.+?)\s+)?([^\s-]+)\s*-\s*([^\s-]+)$/.exec(text.trim());
   if (!match) return 'it is not a range of times such as 07:00-19:00';
   const [, dayText, startText = '', endText = ''] = match;
@@ -65,10 +71,35 @@ function parseScreenHours(text) {
   if (typeof start === 'string') return start;
   const end = minutesOf(endText);
   if (typeof end === 'string') return end;
+  // Two ranges with no separator: the first one's times would be read as days.
+  if (/\d:\d\d/.test(dayText ?? '')) {
+    return `"${text.trim()}" is more than one range: separate them with a comma or a semicolon`;
+  }
   if (start === end) return 'it starts and ends at the same time (leave the field out for all day)';
   const days = dayText === undefined ? DAYS.map(() => true) : daysOf(dayText);
   if (typeof days === 'string') return days;
   return { days, start, end };
+}
+
+/**
+ * The hours a text the check accepted stands for: ranges separated by semicolons, or by commas
+ * after a time (a comma after a day's name is one of its days: "Mon,Wed 08:00-12:00").
+ * @param {string} text
+ * @returns {ScreenHours | string} the hours, or why the text is none
+ */
+function parseScreenHours(text) {
+  const pieces = text.replace(/(\d)\s*,/g, '$1;').split(';');
+  /** @type {ScreenRange[]} */
+  const ranges = [];
+  for (let i = 0; i < pieces.length; i += 1) {
+    const piece = (pieces[i] ?? '').trim();
+    const range = parseRange(piece);
+    if (typeof range !== 'string') ranges.push(range);
+    else if (pieces.length === 1) return range;
+    else if (piece === '') return `range ${i + 1} of ${pieces.length} is empty`;
+    else return `range ${i + 1} ("${piece}"): ${range}`;
+  }
+  return ranges;
 }
 
 /**
@@ -85,56 +116,72 @@ function checkScreenHours(value, label = 'site.json screenHours') {
   return text;
 }
 
-/** The local wall time of `ms`, as a number that grows with it (except where clocks go back). */
-function wall(/** @type {number} */ ms) {
-  const t = new Date(ms);
-  const [y, mo, d] = [t.getFullYear(), t.getMonth(), t.getDate()];
-  return Date.UTC(y, mo, d, t.getHours(), t.getMinutes(), t.getSeconds(), t.getMilliseconds());
-}
+/** @type {WeakMap<ScreenHours, { clock: object, day: number, stretches: Stretch[] }>} */
+const kept = new WeakMap();
 
 /**
- * The first moment of the local calendar day `day` (of the month `month`, counted on past its
- * end) that reads `minutes` after midnight or later. A time the clock skips (spring forward) is
- * the first moment after the gap; one it goes through twice (fall back), the first of them.
- * @param {number} year @param {number} month @param {number} day @param {number} minutes
+ * The ranges' moments from the day before `d` to a week after it, in the order they start;
+ * kept for the day by a clock whose edges never move, as each read asks for the same again.
+ * @typedef {{ start: number, end: number }} Stretch
+ * @param {import('./wallClock').WallClock} clock @param {ScreenHours} hours
+ * @param {number} y @param {number} m @param {number} d
+ * @returns {Stretch[]}
  */
-function edge(year, month, day, minutes) {
-  const at = new Date(year, month, day, 0, minutes).getTime();
-  const target = Date.UTC(year, month, day, 0, minutes);
-  // Date takes the first of a time gone through twice, and moves one in a gap on by the gap.
-  if (wall(at) <= target) return at;
-  // In a gap: the moment the clock jumps, between a gap's length (at most a few hours) before.
-  let [before, after] = [at - 6 * 3600000, at];
-  while (after - before > 1) {
-    const middle = Math.floor((before + after) / 2);
-    if (wall(middle) >= target) after = middle;
-    else before = middle;
+function stretchesAround(clock, hours, y, m, d) {
+  const day = Date.UTC(y, m, d);
+  const known = kept.get(hours);
+  if (known && known.clock === clock && known.day === day) return known.stretches;
+  /** @type {Stretch[]} */
+  const stretches = [];
+  // Yesterday's hours may run past midnight; the next day they start on is at most a week on.
+  for (let on = d - 1; on <= d + 8; on += 1) {
+    const weekday = new Date(Date.UTC(y, m, on)).getUTCDay();
+    for (const { days, start, end } of hours) {
+      if (!days[weekday]) continue;
+      stretches.push({
+        start: edge(clock, y, m, on, start),
+        end: edge(clock, y, m, end < start ? on + 1 : on, end),
+      });
+    }
   }
-  return after;
+  stretches.sort((a, b) => a.start - b.start);
+  if (clock.edges) kept.set(hours, { clock, day, stretches });
+  return stretches;
 }
 
 /**
  * Whether the screen is in its hours at `now`, and the next moment that changes it, both from
- * the local calendar: each day's start and end are found afresh, so a clock set or moved
- * (daylight saving, the network, a sleep) gives the right answer at once.
+ * the local calendar of `timeZone` (the Date's own without it): the edges around the day it is
+ * there, so a clock set or moved (daylight saving, the network, a sleep, a new zone)
+ * gives the right answer at once. Ranges that overlap or touch are one stretch, with no edge
+ * between them.
  * @param {Date} now
  * @param {ScreenHours} hours
+ * @param {string} [timeZone] an IANA name, such as "Europe/Berlin"
  * @returns {{ inHours: boolean, next: number }} next: ms since the epoch
  */
-function screenHoursAt(now, hours) {
+function screenHoursAt(now, hours, timeZone) {
+  const clock = clockOf(timeZone);
   const t = now.getTime();
-  const [y, m, d] = [now.getFullYear(), now.getMonth(), now.getDate()];
-  const overnight = hours.end < hours.start;
-  let next = Infinity;
-  // Yesterday's hours may run past midnight; the next day they start on is at most a week on.
-  for (let day = d - 1; day <= d + 8; day += 1) {
-    if (!hours.days[new Date(Date.UTC(y, m, day)).getUTCDay()]) continue;
-    const start = edge(y, m, day, hours.start);
-    const end = edge(y, m, overnight ? day + 1 : day, hours.end);
-    if (start <= t && t < end) return { inHours: true, next: end };
-    if (start > t) next = Math.min(next, start);
+  const today = new Date(clock.wall(t));
+  const [y, m, d] = [today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate()];
+  const stretches = stretchesAround(clock, hours, y, m, d);
+  // The stretch so far, from the first range in it to the last one's end.
+  let [from, to] = [-Infinity, -Infinity];
+  for (const { start, end } of stretches) {
+    // A range that starts before the stretch ends, or as it ends, is part of it.
+    if (start <= to) {
+      to = Math.max(to, end);
+      continue;
+    }
+    if (from <= t && t < to) return { inHours: true, next: to };
+    // In the order they start: the first still to come is the next.
+    if (t < start) return { inHours: false, next: start };
+    from = start;
+    to = end;
   }
-  return { inHours: false, next };
+  if (from <= t && t < to) return { inHours: true, next: to };
+  return { inHours: false, next: Infinity };
 }
 
 module.exports = { checkScreenHours, parseScreenHours, screenHoursAt };

@@ -1,7 +1,7 @@
 // The screen hours (site.json screenHours): the check and its messages, at build time and as a
 // managed key; what npm run site prints of it; and where moments of the wall clock fall in the
-// hours, right across daylight saving in two time zones (a TZ set here is the process's own,
-// support/jest/fileWatch.js).
+// hours, right across daylight saving in two time zones, by the process's zone and by a zone
+// given by name (a TZ set here is the process's own, support/jest/fileWatch.js).
 import { writeFileSync } from 'fs';
 import { join } from 'path';
 
@@ -22,8 +22,19 @@ describe('site.json screenHours', () => {
     'mon,Wed,FRI 08:00-12:00',
     'Fri-Mon 22:00-06:00',
     'Mon - Fri, Sun 09:00-17:30',
+    'Mon-Fri 05:30-23:30, Sat-Sun 07:00-21:00',
+    'Mon-Fri 05:30-23:30;Sat-Sun 07:00-21:00',
+    'Mon,Wed 08:00-12:00, 14:00-18:00; Fri 22:00-02:00',
   ])('takes %j as it is written', (value) => {
     expect(siteIn({ ...GOOD, screenHours: value }).screenHours).toBe(value);
+  });
+
+  it('takes several ranges as a managed key, checked as in site.json', () => {
+    const week = 'Mon-Fri 05:30-23:30, Sat-Sun 07:00-21:00';
+    expect(checkManaged({ screenHours: week })).toEqual({
+      values: { screenHours: week },
+      refused: {},
+    });
   });
 
   it('is off without the field', () => {
@@ -38,6 +49,11 @@ describe('site.json screenHours', () => {
     expect(() => siteIn(site, { EXPO_PUBLIC_SCREEN_HOURS: '08:00-18:70' })).toThrow(
       'EXPO_PUBLIC_SCREEN_HOURS="08:00-18:70" is not a valid schedule: "18:70" has no minute 70'
     );
+    const week = 'Mon-Fri 05:30-23:30; Sat-Sun 07:00-21:00';
+    expect(siteIn(site, { EXPO_PUBLIC_SCREEN_HOURS: week }).screenHours).toBe(week);
+    expect(() => siteIn(site, { EXPO_PUBLIC_SCREEN_HOURS: `${week};` })).toThrow(
+      `EXPO_PUBLIC_SCREEN_HOURS="${week};" is not a valid schedule: range 3 of 3 is empty`
+    );
   });
 });
 
@@ -50,6 +66,21 @@ const REFUSED: [unknown, string][] = [
   ['Mo-Fr 07:00-19:00', '"Mo" is not a day (Mon, Tue, Wed, Thu, Fri, Sat, Sun)'],
   ['Mon,Funday 07:00-19:00', '"Funday" is not a day'],
   ['Mon-Wed-Fri 07:00-19:00', '"Mon-Wed-Fri" is not a day'],
+  // Several ranges: the one at fault is named.
+  [
+    'Mon-Fri 05:30-23:30, Sat-Sun 07:00-25:00',
+    'range 2 ("Sat-Sun 07:00-25:00"): "25:00" has no hour 25 (00 to 23)',
+  ],
+  [
+    'Mon-Fri 05:30-23:30, Sat-Sunday 07:00-21:00',
+    'range 2 ("Sat-Sunday 07:00-21:00"): "Sunday" is not a day',
+  ],
+  ['07:00-12:00; 07:00', 'range 2 ("07:00"): it is not a range of times such as 07:00-19:00'],
+  ['07:00-12:00;', 'range 2 of 2 is empty'],
+  [
+    'Mon-Fri 05:30-23:30 Sat-Sun 07:00-21:00',
+    '"Mon-Fri 05:30-23:30 Sat-Sun 07:00-21:00" is more than one range: separate them with a comma or a semicolon',
+  ],
   ['07:00-19:00 Mon-Fri', '"Mon" is not a time HH:MM'],
   ['7-19', '"7" is not a time HH:MM'],
   ['07:00', 'it is not a range of times such as 07:00-19:00'],
@@ -91,6 +122,27 @@ describe('npm run site', () => {
     expect(status).toBe(0);
     expect(stdout).toMatch(/\n {2}screenHours +Mon-Sat 07:00-19:00 +site\.json\n/);
   });
+
+  it('prints the week that several ranges make, by the day each starts on', () => {
+    writeFileSync(
+      join(siteDir(), 'site.json'),
+      JSON.stringify({ ...GOOD, screenHours: '12:00-19:00; Mon-Fri 05:30-08:00, Sat 22:00-02:00' })
+    );
+    const { status, stdout } = runSiteWith(siteDir(), [], withoutSitePrefixes());
+    expect(status).toBe(0);
+    expect(stdout).toContain(
+      '\n  screenHours, by the day each range starts on: Mon 05:30-08:00 and 12:00-19:00, ' +
+        'Tue 05:30-08:00 and 12:00-19:00, Wed 05:30-08:00 and 12:00-19:00, ' +
+        'Thu 05:30-08:00 and 12:00-19:00, Fri 05:30-08:00 and 12:00-19:00, ' +
+        'Sat 12:00-19:00 and 22:00-02:00, Sun 12:00-19:00\n'
+    );
+  });
+
+  it('prints no week without the field', () => {
+    writeFileSync(join(siteDir(), 'site.json'), JSON.stringify(GOOD));
+    const { stdout } = runSiteWith(siteDir(), [], withoutSitePrefixes());
+    expect(stdout).not.toContain('by the day each range starts on');
+  });
 });
 
 /** A moment as its local time with the zone's offset then: 2026-10-25T02:30+02:00. */
@@ -103,17 +155,26 @@ function local(ms: number) {
   return `${day}T${two(t.getHours())}:${two(t.getMinutes())}${zone}`;
 }
 
-/** Where `moment` (a local time with its offset) falls in `text`'s hours, in the zone `zone`. */
-function fallsIn(zone: string, text: string, moment: string) {
-  process.env.TZ = zone;
+// The process's zone while the hours are read in a zone given by name: one with its own clock
+// changes on other nights, so that a row read by the process's zone shows.
+const OTHER_ZONE = 'Australia/Sydney';
+
+/**
+ * Where `moment` (a local time with its offset) falls in `text`'s hours, in the zone `zone`: the
+ * process's own (as the Date has it), or given by name while the process is in another.
+ */
+function fallsIn(zone: string, text: string, moment: string, given: boolean) {
+  process.env.TZ = given ? OTHER_ZONE : zone;
   const hours = parseScreenHours(text);
   if (typeof hours === 'string') throw new Error(hours);
-  const { inHours, next } = screenHoursAt(new Date(moment), hours);
+  const { inHours, next } = screenHoursAt(new Date(moment), hours, given ? zone : undefined);
   // The moment read back in the zone, so that a row with a wrong offset shows.
+  process.env.TZ = zone;
   return { at: local(new Date(moment).getTime()), inHours, next: local(next) };
 }
 
 type Row = [string, string, boolean, string];
+const WEEK = 'Mon-Fri 05:30-23:30, Sat-Sun 07:00-21:00';
 
 describe.each<[string, string, Row[]]>([
   [
@@ -134,6 +195,41 @@ describe.each<[string, string, Row[]]>([
       ['Fri 22:00-06:00', '2026-06-13T05:00+02:00', true, '2026-06-13T06:00+02:00'],
       ['Fri 22:00-06:00', '2026-06-13T23:00+02:00', false, '2026-06-19T22:00+02:00'],
       ['Sat-Mon 09:00-17:00', '2026-06-15T18:00+02:00', false, '2026-06-20T09:00+02:00'],
+    ],
+  ],
+  [
+    'Europe/Berlin',
+    'with several ranges',
+    [
+      // Friday 23:45 to Monday 05:30, a ferry terminal's week.
+      [WEEK, '2026-06-12T23:45+02:00', false, '2026-06-13T07:00+02:00'],
+      [WEEK, '2026-06-13T06:00+02:00', false, '2026-06-13T07:00+02:00'],
+      [WEEK, '2026-06-13T07:00+02:00', true, '2026-06-13T21:00+02:00'],
+      [WEEK, '2026-06-14T21:00+02:00', false, '2026-06-15T05:30+02:00'],
+      [WEEK, '2026-06-15T05:30+02:00', true, '2026-06-15T23:30+02:00'],
+      // Ranges that touch or overlap are one stretch: its end is the next edge.
+      ['07:00-12:00, 12:00-19:00', '2026-06-10T11:00+02:00', true, '2026-06-10T19:00+02:00'],
+      ['07:00-13:00; 12:00-19:00', '2026-06-10T12:30+02:00', true, '2026-06-10T19:00+02:00'],
+      ['12:00-19:00, 07:00-13:00', '2026-06-10T06:00+02:00', false, '2026-06-10T07:00+02:00'],
+      [
+        'Fri 22:00-06:00, Sat 06:00-12:00',
+        '2026-06-12T23:00+02:00',
+        true,
+        '2026-06-13T12:00+02:00',
+      ],
+      // One over midnight is the day's it starts on: Saturday's runs into Sunday.
+      [
+        'Mon-Fri 08:00-18:00, Sat 22:00-02:00',
+        '2026-06-14T01:00+02:00',
+        true,
+        '2026-06-14T02:00+02:00',
+      ],
+      [
+        'Mon-Fri 08:00-18:00, Sat 22:00-02:00',
+        '2026-06-14T22:30+02:00',
+        false,
+        '2026-06-15T08:00+02:00',
+      ],
     ],
   ],
   [
@@ -182,6 +278,24 @@ describe.each<[string, string, Row[]]>([
   });
 
   it.each(rows)('%s at %s: in the hours %s, until %s', (text, moment, inHours, next) => {
-    expect(fallsIn(zone, text, moment)).toEqual({ at: moment, inHours, next });
+    expect(fallsIn(zone, text, moment, false)).toEqual({ at: moment, inHours, next });
+    expect(fallsIn(zone, text, moment, true)).toEqual({ at: moment, inHours, next });
+  });
+});
+
+describe('with a zone the clock cannot read', () => {
+  afterAll(() => {
+    delete process.env.TZ;
+  });
+
+  it.each(['Mars/Olympus_Mons', ''])("reads the hours by the process's zone for %j", (zone) => {
+    process.env.TZ = 'Europe/Berlin';
+    const hours = parseScreenHours('07:00-19:00');
+    if (typeof hours === 'string') throw new Error(hours);
+    const now = new Date('2026-06-10T18:00+02:00');
+    expect(screenHoursAt(now, hours, zone)).toEqual({
+      inHours: true,
+      next: new Date('2026-06-10T19:00+02:00').getTime(),
+    });
   });
 });

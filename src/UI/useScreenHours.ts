@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { KEYBOARD_USE_TIMES } from '../platform/keyboardInset';
+import { deviceTimeZone } from '../platform/deviceTimeZone';
 import { dimScreen, recoverScreen, restoreScreen } from '../platform/ScreenBrightness';
 import { darkenForNight } from '../platform/ScreenNight';
 import { useKeyboardInset } from '../platform/useKeyboardInset';
@@ -29,10 +30,12 @@ export type ScreenHoursState = {
 
 // A steady clock for the time since the last use; the hours follow the wall clock.
 const steadyNow = () => performance.now();
+// The wall clock in the device's zone as it is now, not the one JavaScript's Date started in.
+const readHours = (hours: ScreenHours) => screenHoursAt(new Date(), hours, deviceTimeZone());
 
 const phaseAt = (hours: ScreenHours | undefined): Phase => {
   if (hours === undefined) return 'off';
-  return screenHoursAt(new Date(), hours).inHours ? 'in' : 'covered';
+  return readHours(hours).inHours ? 'in' : 'covered';
 };
 
 /**
@@ -66,7 +69,7 @@ export function useScreenHours(text: string | undefined, onStart: () => void): S
       wakeAt(undefined);
       return Infinity;
     }
-    const { inHours, next } = screenHoursAt(new Date(), hours);
+    const { inHours, next } = readHours(hours);
     // Outside the hours the screen may go off; the platform turns it on at their start.
     wakeAt(inHours ? undefined : next);
     const was = current.current;

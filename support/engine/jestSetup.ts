@@ -8,6 +8,7 @@ import { FakeEngine } from './fakeEngine';
 import { resetBrightness } from './fakeBrightness';
 import { resetDisplay } from './fakeDisplay';
 import { resetKeepAwake } from './fakeKeepAwake';
+import { resetLocalization } from './fakeLocalization';
 import { resetScreenWake } from './fakeScreenWake';
 // The device management's two channels (iOS user defaults, Android app restrictions) and AppState.
 import { resetManagedDevice } from '../managed/managedDevice';
@@ -20,6 +21,10 @@ jest.mock('expo-keep-awake/ExpoKeepAwake', () => ({
 jest.mock('expo-brightness/build/ExpoBrightness', () => ({
   __esModule: true,
   default: require('./fakeBrightness').brightnessNative,
+}));
+jest.mock('expo-localization/build/ExpoLocalization', () => ({
+  __esModule: true,
+  default: require('./fakeLocalization').localizationNative,
 }));
 jest.mock(
   'react-native-safe-area-context',
@@ -42,5 +47,6 @@ beforeEach(() => {
   resetBrightness();
   resetScreenWake();
   resetDisplay();
+  resetLocalization();
   resetManagedDevice();
 });
