@@ -5,26 +5,31 @@
 // set here moves the device alone, and JavaScript's Date keeps the zone it started in, as
 // Hermes keeps the zone it read (facebook/hermes#1751).
 
-let zone = '';
+// The device's, so outside the modules: a process started again (support/app/appProcess.ts)
+// loads this file afresh and finds the zone the device is in.
+const device = globalThis as { fakeTimeZone?: string };
+const testZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+const calendars = () => [
+  {
+    calendar: 'gregory',
+    uses24hourClock: true,
+    firstWeekday: 2,
+    timeZone: (device.fakeTimeZone ??= testZone()),
+  },
+];
 
 export const localizationNative = {
-  getCalendars: jest.fn(),
+  getCalendars: jest.fn(calendars),
 };
 
 /** The device's zone changes (the network sets it, the device management moves it). */
 export function setDeviceTimeZone(timeZone: string) {
-  zone = timeZone;
+  device.fakeTimeZone = timeZone;
 }
 
 /** The device in the zone of the test's Date (its TZ as the test starts), and nothing called yet. */
 export function resetLocalization() {
-  zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-  localizationNative.getCalendars.mockReset().mockImplementation(() => [
-    {
-      calendar: 'gregory',
-      uses24hourClock: true,
-      firstWeekday: 2,
-      timeZone: zone,
-    },
-  ]);
+  device.fakeTimeZone = testZone();
+  localizationNative.getCalendars.mockReset().mockImplementation(calendars);
 }
