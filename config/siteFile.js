@@ -17,8 +17,10 @@ const {
 const { SITE_VARIABLES, siteValue } = require('../src/siteConfig');
 const { checkAllowedHosts } = require('../src/hostList');
 const { checkScreenHours } = require('../src/screenHours');
+const { checkPagePermissions } = require('../src/pagePermissions');
 const { jsonFault } = require('./jsonFault');
 const { unknownFields } = require('./unknownFields');
+const { nearestNames } = require('./nearestName');
 const { DEFAULT_ICON, checkIcon, iconLayer } = require('./siteImages');
 const { checkAppId, checkVersion } = require('./storeFields');
 const { checkOwner, checkProjectId, slugOf } = require('./easFields');
@@ -157,6 +159,7 @@ function readSite(root, env = process.env) {
     lockTask: checkLockTask,
     allowedHosts: checkAllowedHosts,
     screenHours: checkScreenHours,
+    pagePermissions: (value, label) => checkPagePermissions(value, label, nearestNames),
   };
   /**
    * @template {keyof typeof SITE_VARIABLES} F
