@@ -20,6 +20,7 @@ const NODE_TESTS = [
   'managedFields',
   'managedModule',
   'patchedLooseEnds',
+  'pagePermissionsCheck',
   'patches',
   'pixels',
   'screenHoursCheck',
