@@ -9,6 +9,8 @@ const BLACK = '#000000';
 // Behind site.adaptiveIcon (npm run make-icon keeps the glyph or logo in it inside the circle
 // every launcher mask leaves): the icon's own background (--background), so the two match.
 const ADAPTIVE_BACKGROUND = cornerColour(site.icon, __dirname);
+// What the site's pages may use (site.json pagePermissions); without it the app declares none.
+const pagePermissions = site.pagePermissions ?? [];
 
 // The reasons the linked pods give in their own PrivacyInfo.xcprivacy (React Native, Folly, glog,
 // boost, expo-constants, -file-system, -localization, -system-ui). App Store review reads the
@@ -81,6 +83,10 @@ const config: ExpoConfig = {
       NSMicrophoneUsageDescription: 'The site you are using asks to record sound with a video.',
       NSPhotoLibraryAddUsageDescription:
         'The site you are using asks to save an image to your photos.',
+      // Without it iOS refuses every page's location request, with no dialog.
+      ...(pagePermissions.includes('location') && {
+        NSLocationWhenInUseUsageDescription: 'The site you are using asks where this device is.',
+      }),
     },
     privacyManifests: PRIVACY_MANIFEST,
   },
@@ -120,6 +126,10 @@ const config: ExpoConfig = {
     // Only where there can be screen hours (the field, or the device management's key): the
     // receiver that turns the screen on at their start, and WAKE_LOCK for it.
     ...(site.screenHours !== undefined || site.managedSettings ? ['./plugins/withScreenWake'] : []),
+    // Only with site.json pagePermissions: each listed one's Android permissions and features.
+    ...(pagePermissions.length > 0
+      ? [['./plugins/withPagePermissions', { pagePermissions }] as [string, unknown]]
+      : []),
     // Built into the app, the home icon's font is there for the first frame; a font loaded at
     // run time comes after it. Android finds it by file name, iOS by the family inside it.
     ['expo-font', { fonts: ['./assets/fonts/MaterialIconsSubset.ttf'] }],

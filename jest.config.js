@@ -21,6 +21,7 @@ const NODE_TESTS = [
   'managedModule',
   'patchedLooseEnds',
   'previewTransform',
+  'pagePermissionsCheck',
   'patches',
   'pixels',
   'screenHoursCheck',

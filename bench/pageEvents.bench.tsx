@@ -36,6 +36,11 @@ const FIELDS_ON: Record<string, () => Starts | void> = {
     jest.replaceProperty(site, 'managedSettings', true);
     setManaged({ reloadRequest: '2026-03-14 09:30' });
   },
+  // Every one of the three, for the start page's host: the view's permission props must stay
+  // the same object from page to page.
+  pagePermissions: () => {
+    jest.replaceProperty(site, 'pagePermissions', ['camera', 'microphone', 'location']);
+  },
   // In the hours at any time of the run but the last minute of a day, when it is covered.
   screenHours: () => {
     jest.replaceProperty(site, 'screenHours', '00:00-23:59');

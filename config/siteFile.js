@@ -16,9 +16,11 @@ const {
 } = require('../src/siteChecks');
 const { SITE_VARIABLES, siteValue } = require('../src/siteConfig');
 const { checkScreenHours } = require('../src/screenHours');
+const { checkPagePermissions } = require('../src/pagePermissions');
 const { jsonFault, utf16Fault } = require('./jsonFault');
 const { checkBuildHosts } = require('./publicSuffix');
 const { unknownFields } = require('./unknownFields');
+const { nearestNames } = require('./nearestName');
 const { DEFAULT_ICON, checkIcon, iconLayer } = require('./siteImages');
 const { checkAppId, checkVersion } = require('./storeFields');
 const { checkOwner, checkProjectId, slugOf } = require('./easFields');
@@ -162,6 +164,7 @@ function readSite(root, env = process.env) {
     orientation: checkOrientation,
     allowedHosts: checkBuildHosts,
     screenHours: checkScreenHours,
+    pagePermissions: (value, label) => checkPagePermissions(value, label, nearestNames),
   };
   /**
    * @template {keyof typeof SITE_VARIABLES} F

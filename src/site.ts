@@ -9,6 +9,7 @@ import {
 } from './siteChecks';
 import { checkAllowedHosts } from './hostList';
 import { checkScreenHours } from './screenHours';
+import { checkPagePermissions, type PagePermission } from './pagePermissions';
 import { PREVIEW_FAULTS, SiteError, siteValue } from './siteConfig';
 
 // A development server hands over only what `npm run site` says is wrong, when it says anything
@@ -28,6 +29,7 @@ const retry = siteValue(site, 'retryFailedLoads', process.env.EXPO_PUBLIC_RETRY_
 const reload = siteValue(site, 'reloadAfterIdle', process.env.EXPO_PUBLIC_RELOAD_AFTER_IDLE);
 const hosts = siteValue(site, 'allowedHosts', process.env.EXPO_PUBLIC_ALLOWED_HOSTS);
 const hours = siteValue(site, 'screenHours', process.env.EXPO_PUBLIC_SCREEN_HOURS);
+const media = siteValue(site, 'pagePermissions', process.env.EXPO_PUBLIC_PAGE_PERMISSIONS);
 
 /** The site's root page, in the canonical form app.config.ts checked. */
 export const startUrl: string = checkStartUrl(start.value, { label: start.label });
@@ -56,6 +58,10 @@ export const allowedHosts: readonly string[] | undefined = checkAllowedHosts(
 
 /** The local hours the screen is in use, as written (src/screenHours.js); undefined: always. */
 export const screenHours: string | undefined = checkScreenHours(hours.value, hours.label);
+
+/** What pages of the site's hosts may use (src/pagePermissions.js); empty: none. */
+export const pagePermissions: readonly PagePermission[] =
+  checkPagePermissions(media.value, media.label) ?? [];
 
 // A field of site.json alone, with no variable: the build's native files and the app's reading
 // of them follow the same file.

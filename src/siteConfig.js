@@ -25,6 +25,8 @@
  * (src/hostList.js); without it, any.
  * @property {string} [screenHours] The local hours the screen is in use, such as "07:00-19:00"
  * (src/screenHours.js); without it, always.
+ * @property {import('./pagePermissions').PagePermission[]} [pagePermissions] What pages of the
+ * site's hosts may use: camera, microphone, location (src/pagePermissions.js); without it, none.
  */
 
 /** The fields of site.json that a variable can replace for one build, each with its variable. */
@@ -41,6 +43,7 @@ const SITE_VARIABLES = /** @type {const} */ ({
   orientation: 'SITE_ORIENTATION',
   allowedHosts: 'EXPO_PUBLIC_ALLOWED_HOSTS',
   screenHours: 'EXPO_PUBLIC_SCREEN_HOURS',
+  pagePermissions: 'EXPO_PUBLIC_PAGE_PERMISSIONS',
 });
 
 /** @typedef {keyof typeof SITE_VARIABLES} SiteField */

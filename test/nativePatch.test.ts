@@ -14,6 +14,7 @@ import {
   type PatchedFile,
 } from './helpers/patchGrammar';
 import { app, JAVA_SOURCES, UNITS } from './helpers/patchedUnits';
+import { isListedHost } from '../src/hostList';
 
 // patch-package names the patch after the version it applies to: the one installed.
 const { version } = JSON.parse(
@@ -159,6 +160,57 @@ describe('patched native code against the public API', () => {
         'throwing flush logged: RNCWebView: Could not flush cookies: ' +
           'java.lang.IllegalStateException: no cookie store',
       ]);
+    },
+    BOUNDS.javac + BOUNDS.java * 2
+  );
+
+  // The patched onPermissionRequest and onGeolocationPermissionsShowPrompt, with the system
+  // dialog and the page's requests faked (test/native-stubs/checks/PagePermissionsCheck.java):
+  // camera listed, the start host, one listed host and one wildcard.
+  itNeeds(
+    ['jdk'],
+    __filename,
+    'gives a page only what pagePermissions lists, to https pages of the listed hosts, asking ' +
+      'the system once',
+    async () => {
+      const lines = (await runCheck(units('.java'), 'PagePermissionsCheck')).trim().split('\n');
+      expect(lines.slice(0, -1)).toEqual([
+        'start host: granted VIDEO_CAPTURE, dialog none',
+        'listed host: granted VIDEO_CAPTURE, dialog none',
+        'wildcard: granted VIDEO_CAPTURE, dialog none',
+        "wildcard's own name: NotAllowedError, dialog none",
+        'another host: NotAllowedError, dialog none',
+        'frame from another origin: NotAllowedError, dialog none',
+        'http: NotAllowedError, dialog none',
+        'not listed: NotAllowedError, dialog none',
+        'listed with one not listed: NotAllowedError, dialog none',
+        'protected media: NotAllowedError, dialog none',
+        'no pagePermissions: NotAllowedError, dialog none',
+        'camera refused: NotAllowedError, dialog CAMERA',
+        'camera again: NotAllowedError, dialog none',
+        'microphone allowed: granted AUDIO_CAPTURE, dialog RECORD_AUDIO',
+        'location held: https://field.example.org/ true, dialog none',
+        'location from another host: https://ads.example.com/ false, dialog none',
+        'location over http: http://field.example.org/ false, dialog none',
+        'location not listed: https://field.example.org/ false, dialog none',
+        'approximate chosen: https://maps.example.com/ true, dialog ACCESS_FINE_LOCATION ACCESS_COARSE_LOCATION',
+      ]);
+      // The Java host match is src/hostList.js's, on the check's hosts.
+      const hosts = ['field.example.org', 'maps.example.com', '*.example.net'];
+      const listed =
+        lines
+          .at(-1)
+          ?.replace(/^listed: /, '')
+          .split(' ') ?? [];
+      expect(listed).toEqual(
+        [
+          'field.example.org',
+          'a.b.example.net',
+          'example.net',
+          'xexample.net',
+          'maps.example.com.evil.io',
+        ].map((host) => `${host}=${isListedHost(host, hosts)}`)
+      );
     },
     BOUNDS.javac + BOUNDS.java * 2
   );

@@ -61,6 +61,11 @@ describe('the native behaviour the app relies on', () => {
     ['apple/RNCWebViewImpl.m', '[_webView loadRequest:[NSURLRequest requestWithURL:address]];'],
     ['apple/RNCWebViewImpl.m', 'navigationAction.shouldPerformDownload'],
     ['apple/RNCWebViewImpl.m', 'NSAnchoredSearch | NSCaseInsensitiveSearch'],
+    // The site's rule before the grant type, for the origin and the asking frame alike.
+    ['apple/RNCWebViewImpl.m', 'for (WKSecurityOrigin *asking in @[origin, frame.securityOrigin])'],
+    ['apple/RNCWebViewImpl.m', '![origin.protocol isEqualToString:@"https"]'],
+    ['apple/RNCWebView.mm', '[_view setPageHosts:hosts];'],
+    ['src/RNCWebViewNativeComponent.ts', 'pagePermissions?: Readonly<{'],
     ['src/WebView.ios.tsx', 'Commands.loadUrl(webViewRef.current, url)'],
   ])('%s has %s', (file, line) => {
     expect(read(file)).toContain(line);
@@ -72,6 +77,7 @@ describe('the native behaviour the app relies on', () => {
     ['RNCWebViewClient.java', 'event.putBoolean("hasGesture", request.hasGesture());'],
     ['RNCWebChromeClient.java', 'event.putBoolean("hasGesture", isUserGesture);'],
     ['RNCWebChromeClient.java', 'destroySoon(destroyPopup);'],
+    ['RNCWebViewManagerImpl.kt', 'webChromeClient.setPagePermissions(mPageResources, mPageHosts)'],
     ['RNCWebViewManagerImpl.kt', 'setWebViewRenderProcessClient(webView, HungRendererClient())'],
     ['RNCWebViewWrapper.kt', 'private const val IME_INSET_EVENT = "webViewImeInset"'],
     ['RNCWebViewModuleImpl.java', 'return answerWithNoFiles(callback);'],

@@ -60,6 +60,7 @@ const FROM_FILE = {
   orientation: ['-', 'not set'],
   allowedHosts: ['-', 'not set'],
   screenHours: ['-', 'not set'],
+  pagePermissions: ['-', 'not set'],
   adaptiveIcon: ['./icons/icon.png', 'the icon'],
   splash: ['./icons/icon.png', 'the icon'],
   slug: ['org-example-fieldtool', 'site.json appId'],

@@ -90,6 +90,7 @@ class _WebViewScaffoldState extends Component<ScaffoldProps> {
       reloadAfterIdleMinutes,
       retryFailedLoads,
       allowedHosts,
+      pagePermissions,
     } = this.props.options;
     const { on, covered, used } = this.props.screenHours;
     const waiting = startUrl !== this.startShown;
@@ -112,6 +113,7 @@ class _WebViewScaffoldState extends Component<ScaffoldProps> {
               retryFailedLoads={retryFailedLoads}
               allowedHosts={allowedHosts}
               homeUrl={startUrl}
+              pagePermissions={pagePermissions}
             />
           }
           floatingAction={<HomeButton onPress={this.goHome} />}

@@ -1,4 +1,5 @@
 import { useManagedValues } from '../platform/managed/useManagedValues';
+import type { PagePermission } from '../pagePermissions';
 import * as site from '../site';
 
 /** The site's values the screen works with. */
@@ -17,6 +18,8 @@ export type SiteOptions = {
   allowedHosts: readonly string[] | undefined;
   /** The local hours the screen is in use (src/screenHours.js); undefined: always. */
   screenHours: string | undefined;
+  /** What pages of the site's hosts may use (src/pagePermissions.js); empty: none. */
+  pagePermissions: readonly PagePermission[];
 };
 
 /**
@@ -33,5 +36,6 @@ export function useSiteOptions(): SiteOptions {
     reloadRequest: managed.reloadRequest,
     allowedHosts: managed.allowedHosts ?? site.allowedHosts,
     screenHours: managed.screenHours ?? site.screenHours,
+    pagePermissions: site.pagePermissions,
   };
 }

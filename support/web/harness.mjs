@@ -19,7 +19,8 @@ const TYPES = {
   '.json': 'application/json',
 };
 
-export function launchChromium() {
+/** Chromium as the tests drive it; `extra`: more command-line switches. @param {string[]} [extra] */
+export function launchChromium(extra = []) {
   const { path, problem } = findChromium();
   if (problem) throw new Error(problem);
   return chromium.launch({
@@ -30,6 +31,7 @@ export function launchChromium() {
       '--disable-component-update',
       '--no-first-run',
       '--disable-sync',
+      ...extra,
     ],
   });
 }

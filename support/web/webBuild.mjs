@@ -32,8 +32,9 @@ export const VIEWPORTS = [
  * it, so that nothing a team sets in its site.json reaches the checks.
  * @param {Partial<WebBuild>} web
  * @param {Record<string, unknown>} [site] fields of site.json for this build
+ * @param {string[]} [switches] more Chromium command-line switches, such as its fake camera's
  */
-export async function startWebBuild(web, site = {}) {
+export async function startWebBuild(web, site = {}, switches = []) {
   const other = (web.other = await serve(join(fixtures, 'other')));
   const start = (web.start = await serve(join(fixtures, 'start'), {
     rewrite: (html) => html.replace('OTHER_ORIGIN', other.origin),
@@ -43,7 +44,7 @@ export async function startWebBuild(web, site = {}) {
   const dist = (web.dist = mkdtempSync(join(tmpdir(), 'web-export-')));
   exportWeb(project, dist);
   web.app = await serve(dist, { fallback: 'index.html' });
-  web.browser = await launchChromium();
+  web.browser = await launchChromium(switches);
 }
 
 /** How many times `served` has answered for its root page. @param {Served} served */

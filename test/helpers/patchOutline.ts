@@ -40,9 +40,13 @@ function declaredName(node: Parser.SyntaxNode): string | undefined {
 
 /**
  * Objective-C by its layout, which the grammar cannot follow everywhere: a method starts at a `-`
- * or `+` in column 0 and ends at a `}` in column 0. Its name is its selector (`loadUrl:`).
+ * or `+` in column 0 and ends at a `}` in column 0. Its name is its selector (`loadUrl:`); a
+ * property's, its own.
  */
 function objcMethodAt(lines: string[], line: number): string[] {
+  // A property is named by its own line: `@property (copy) NSArray *pageHosts;` is `pageHosts`.
+  const property = /^@property\b.*?(\w+);\s*$/.exec(lines[line - 1] ?? '');
+  if (property?.[1]) return [property[1]];
   for (let at = line - 1; at >= 0; at--) {
     const text = lines[at] ?? '';
     if (/^[-+]\s*\(/.test(text)) {

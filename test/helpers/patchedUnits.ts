@@ -31,6 +31,43 @@ export const UNITS: CompileUnit[] = [
 }`,
   },
   {
+    // The permission members whole, with the view reduced to the context they read from it.
+    file: 'RNCWebChromeClient.java',
+    unit: (take) => `abstract class RNCWebChromeClient extends WebChromeClient {
+    interface Host {
+        com.facebook.react.uimanager.ThemedReactContext getThemedReactContext();
+    }
+
+    ${take(/protected static final int COMMON_PERMISSION_REQUEST/)}
+    protected final Host mWebView;
+    ${take(/protected PermissionRequest permissionRequest;/)}
+    ${take(/protected List<String> grantedPermissions;/)}
+    ${take(/protected GeolocationPermissions\.Callback geolocationPermissionCallback;/)}
+    ${take(/protected String geolocationPermissionOrigin;/)}
+    ${take(/protected boolean permissionsRequestShown/)}
+    ${take(/protected List<String> pendingPermissions/)}
+    ${take(/protected boolean mAllowsProtectedMedia/)}
+    ${take(/protected List<String> mPageResources/)}
+    ${take(/protected List<String> mPageHosts/)}
+    ${take(/private static final Set<String> ASKED_PERMISSIONS/)}
+
+    RNCWebChromeClient(Host webView) {
+        this.mWebView = webView;
+    }
+
+    ${take(/@Override\s+public void onPermissionRequest/)}
+    ${take(/private boolean mayGrant/)}
+    ${take(/private boolean mayUseFrom/)}
+    ${take(/static boolean isListedHost/)}
+    ${take(/private static void answer/)}
+    ${take(/@Override\s+public void onGeolocationPermissionsShowPrompt/)}
+    ${take(/private PermissionAwareActivity getPermissionAwareActivity/)}
+    ${take(/private synchronized void requestPermissions/)}
+    ${take(/private PermissionListener webviewPermissionsListener/)};
+    ${take(/public void setPagePermissions/)}
+}`,
+  },
+  {
     file: 'RNCWebViewManagerImpl.kt',
     unit: (take) => `class RNCWebViewManagerImpl {
     fun createViewInstance(webView: WebView) {

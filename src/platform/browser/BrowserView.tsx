@@ -11,6 +11,7 @@ import { SiteWebView, type SiteWebViewInstance } from './siteWebView';
 import type { BrowserController, BrowserViewProps } from './types';
 import { useEngine } from './useEngine';
 import { useNavigationRouting } from './useNavigationRouting';
+import { usePagePermissions } from './usePagePermissions';
 import { toWebAddress } from './webAddress';
 import { webViewSettings } from './webViewSettings';
 
@@ -25,6 +26,7 @@ export function BrowserView({
   retryFailedLoads = false,
   allowedHosts,
   homeUrl = initialUrl,
+  pagePermissions = [],
 }: BrowserViewProps) {
   const onViewReady = useLatestCallback(viewReady);
   const onPageLoadStarted = useLatestCallback(pageLoadStarted);
@@ -73,6 +75,8 @@ export function BrowserView({
     allows,
   });
 
+  const permissions = usePagePermissions(pagePermissions, [initialUrl, homeUrl], allowedHosts);
+
   const { loadStarted, pageFinished } = life;
   const onLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
@@ -98,6 +102,7 @@ export function BrowserView({
       key={instance.generation}
       ref={attach}
       {...webViewSettings}
+      {...permissions}
       source={instance.source}
       style={styles.view}
       containerStyle={styles.view}

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import { useLatestCallback } from '../useLatestCallback';
 import type { BrowserController, BrowserViewProps } from './types';
 import { toWebAddress } from './webAddress';
+import type { PagePermission } from '../../pagePermissions';
 
 export type { BrowserController } from './types';
 
@@ -10,6 +11,13 @@ export type { BrowserController } from './types';
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
 // Without "autoplay"; the phones enforce the user-action rule themselves.
 const PERMISSIONS = 'fullscreen';
+// The features the listed pagePermissions open to the framed page, for the origin of its src
+// alone (an allow entry's default): a page elsewhere, or a frame inside it, gets none.
+const FEATURES: Record<PagePermission, string> = {
+  camera: 'camera',
+  microphone: 'microphone',
+  location: 'geolocation',
+};
 
 /** The site in an iframe: the web build's stand-in for the phones' native view. */
 export function BrowserView({
@@ -17,6 +25,7 @@ export function BrowserView({
   viewReady,
   pageLoadStarted,
   pageLoadFinished,
+  pagePermissions = [],
 }: BrowserViewProps) {
   const onViewReady = useLatestCallback(viewReady);
   const onPageLoadStarted = useLatestCallback(pageLoadStarted);
@@ -56,7 +65,7 @@ export function BrowserView({
       src={initialUrl}
       title="site"
       sandbox={SANDBOX}
-      allow={PERMISSIONS}
+      allow={[PERMISSIONS, ...pagePermissions.map((name) => FEATURES[name])].join('; ')}
       referrerPolicy="strict-origin-when-cross-origin"
       onLoad={onLoad}
       style={frameStyle}

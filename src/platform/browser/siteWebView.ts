@@ -1,5 +1,13 @@
 import WebView from 'react-native-webview';
 
+// The view's pagePermissions prop, added by our patch (RNCWebViewNativeComponent.ts): what pages
+// of which https hosts may be given (RNCWebChromeClient.java, RNCWebViewImpl.m).
+declare module 'react-native-webview/lib/WebViewTypes' {
+  interface WebViewSharedProps {
+    pagePermissions?: { resources: readonly string[]; hosts: readonly string[] };
+  }
+}
+
 // The view's own navigation command, put on the ref by our patch: one plain GET of the address,
 // whatever the view is doing. Android: newarch/RNCWebViewManager.java loadUrl (the codegen'd
 // delegate's "loadUrl"); iOS: RNCWebView.mm loadUrl:, which our patch hands to RNCWebViewImpl.

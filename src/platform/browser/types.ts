@@ -1,3 +1,4 @@
+import type { PagePermission } from '../../pagePermissions';
 import type { NavigationRequest } from './navigationPolicy';
 
 /** The handle of a live browser view. */
@@ -26,6 +27,11 @@ export type BrowserViewProps = {
   allowedHosts?: readonly string[];
   /** The address home goes to now: a new start address differs from initialUrl until then. */
   homeUrl?: string;
+  /**
+   * What pages may use (src/pagePermissions.js): each listed one only for https pages and frames
+   * of the start pages' hosts and allowedHosts. Without it, none.
+   */
+  pagePermissions?: readonly PagePermission[];
 };
 
 /** The native view as the platform's ways drive it. */
