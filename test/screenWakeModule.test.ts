@@ -116,12 +116,14 @@ describe('ScreenWakeModule.kt', () => {
       );
       return (await printed).get(label);
     };
-    // Inexact and allowed while idle: no exact-alarm permission (the stubs have no exact call).
+    // Inexact, so no exact-alarm permission (the stubs have no exact call): one within ten
+    // minutes where Doze does not hold it back, one allowed while idle where it does.
     const alarmAt = (at: number) =>
+      `setWindow RTC_WAKEUP at ${at} within 600000 ms to WakeReceiver, immutable and ` +
       `setAndAllowWhileIdle RTC_WAKEUP at ${at} to WakeReceiver, immutable`;
 
     withKotlin(
-      'sets one alarm for the start JavaScript gave, again after it fired and at each change',
+      'sets its alarms for the start JavaScript gave, again after they fired and at each change',
       async () => {
         expect(await line('name and functions')).toBe('ScreenWake [cancel, wakeAt]');
         expect(await line('before a call')).toBe('no alarm');
@@ -139,11 +141,12 @@ describe('ScreenWakeModule.kt', () => {
       'turns the screen on when the alarm comes, and lets go of it after ten seconds',
       async () => {
         expect(await line('a moment before it is due')).toBe('screen off, no wake lock');
-        expect(await line('when it is due')).toBe(
-          'screen on, ScreenWake:hoursStart ' +
-            '(SCREEN_BRIGHT_WAKE_LOCK | ACQUIRE_CAUSES_WAKEUP | ON_AFTER_RELEASE) for 10000 ms'
-        );
-        expect(await line("a moment before the wake lock's time")).toBe('1 held');
+        // Both alarms due at once here; each one's receiver takes a lock of its own.
+        const lock =
+          'ScreenWake:hoursStart ' +
+          '(SCREEN_BRIGHT_WAKE_LOCK | ACQUIRE_CAUSES_WAKEUP | ON_AFTER_RELEASE) for 10000 ms';
+        expect(await line('when it is due')).toBe(`screen on, ${lock}, ${lock}`);
+        expect(await line("a moment before the wake lock's time")).toBe('2 held');
         expect(await line("after the wake lock's time")).toBe('0 held');
       },
       RUN

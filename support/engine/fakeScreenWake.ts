@@ -2,7 +2,8 @@
 // autolinking links it, Android alone (its expo-module.config.json): wakeAt sets the one alarm,
 // in place of the one before (AlarmManager replaces the alarm of the same PendingIntent), cancel
 // removes it, and the alarm goes off once. fakeDisplay.ts delivers it as the wall clock reaches
-// it (on a device up to an hour later, an inexact alarm's window); its receiver turns the screen
+// it (on a device up to ten minutes later on a charger, an hour in Doze: the windows of the
+// module's two inexact alarms); its receiver turns the screen
 // on. The module's JVM test covers the Kotlin itself.
 import { Platform } from 'react-native';
 

@@ -19,7 +19,8 @@ private fun alarms(manager: AlarmManager): String {
   return set.joinToString(" and ") {
     val type = if (it.type == AlarmManager.RTC_WAKEUP) "RTC_WAKEUP" else "type ${it.type}"
     val immutable = it.operation.flags and PendingIntent.FLAG_IMMUTABLE != 0
-    "${it.method} $type at ${it.at} to ${it.operation.target()}" +
+    val window = if (it.window > 0) " within ${it.window} ms" else ""
+    "${it.method} $type at ${it.at}$window to ${it.operation.target()}" +
       if (immutable) ", immutable" else ", mutable"
   }
 }

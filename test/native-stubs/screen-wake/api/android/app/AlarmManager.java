@@ -7,6 +7,11 @@ public class AlarmManager {
         throw new RuntimeException("Stub!");
     }
 
+    public void setWindow(
+            int type, long windowStartMillis, long windowLengthMillis, PendingIntent operation) {
+        throw new RuntimeException("Stub!");
+    }
+
     public void setAndAllowWhileIdle(int type, long triggerAtMillis, PendingIntent operation) {
         throw new RuntimeException("Stub!");
     }

@@ -16,21 +16,30 @@ public class AlarmManager {
         public final int type;
         public final long at;
         public final PendingIntent operation;
+        /** The window it may come in, ms; 0: the platform's own (an inexact alarm's heuristic). */
+        public final long window;
 
-        Alarm(String method, int type, long at, PendingIntent operation) {
+        Alarm(String method, int type, long at, PendingIntent operation, long window) {
             this.method = method;
             this.type = type;
             this.at = at;
             this.operation = operation;
+            this.window = window;
         }
     }
 
     private final List<Alarm> alarms = new ArrayList<>();
 
+    public synchronized void setWindow(
+            int type, long windowStartMillis, long windowLengthMillis, PendingIntent operation) {
+        alarms.removeIf(alarm -> alarm.operation == operation);
+        alarms.add(new Alarm("setWindow", type, windowStartMillis, operation, windowLengthMillis));
+    }
+
     public synchronized void setAndAllowWhileIdle(
             int type, long triggerAtMillis, PendingIntent operation) {
         alarms.removeIf(alarm -> alarm.operation == operation);
-        alarms.add(new Alarm("setAndAllowWhileIdle", type, triggerAtMillis, operation));
+        alarms.add(new Alarm("setAndAllowWhileIdle", type, triggerAtMillis, operation, 0));
     }
 
     public synchronized void cancel(PendingIntent operation) {

@@ -15,8 +15,8 @@ internal const val WAKE_MS = 10_000L
 internal const val WAKE_TAG = "ScreenWake:hoursStart"
 
 /**
- * Turns the screen on at the start of the screen hours, a time JavaScript computes: an alarm
- * allowed while the device is idle reaches WakeReceiver, which turns the screen on.
+ * Turns the screen on at the start of the screen hours, a time JavaScript computes: inexact
+ * alarms reach WakeReceiver, which turns the screen on.
  */
 class ScreenWakeModule : Module() {
   private val context: Context
@@ -32,33 +32,48 @@ class ScreenWakeModule : Module() {
   }
 }
 
-/** The alarm's broadcast, the same PendingIntent at each call (same receiver, same code 0). */
-private fun operation(context: Context, flag: Int): PendingIntent? =
+/** The shortest window Android 12 and later give an inexact alarm set with setWindow. */
+internal const val WINDOW_MS = 10 * 60_000L
+
+// The two alarms' request codes: one PendingIntent each, so each call replaces both.
+private const val WINDOWED = 0
+private const val WHILE_IDLE = 1
+
+/** An alarm's broadcast, the same PendingIntent at each call for a request code. */
+private fun operation(context: Context, code: Int, flag: Int): PendingIntent? =
   PendingIntent.getBroadcast(
     context,
-    0,
+    code,
     Intent(context, WakeReceiver::class.java),
     PendingIntent.FLAG_IMMUTABLE or flag
   )
 
 /**
- * Sets the alarm for `at`, replacing the one set before (AlarmManager cancels an alarm of the
- * same PendingIntent first). Inexact and allowed while idle: it needs no permission, where an
- * exact alarm needs SCHEDULE_EXACT_ALARM or USE_EXACT_ALARM. It never comes early; Android 12
- * and later deliver it within an hour, Doze or battery saver aside.
+ * Sets the alarms for `at`, replacing those set before (AlarmManager cancels an alarm of the
+ * same PendingIntent first). Both are inexact, so they need no permission, where an exact alarm
+ * needs SCHEDULE_EXACT_ALARM or USE_EXACT_ALARM, and neither comes early. setWindow comes within
+ * its ten minutes, but Doze holds it back; setAndAllowWhileIdle comes in Doze too, but Android 12
+ * and later give it up to an hour. Whichever comes first turns the screen on; JavaScript, back in
+ * the hours, cancels the other.
  */
 internal fun wakeAt(context: Context, at: Long) {
   val alarms = context.getSystemService(Context.ALARM_SERVICE) as AlarmManager
-  val operation = operation(context, PendingIntent.FLAG_UPDATE_CURRENT) ?: return
-  alarms.setAndAllowWhileIdle(AlarmManager.RTC_WAKEUP, at, operation)
+  operation(context, WINDOWED, PendingIntent.FLAG_UPDATE_CURRENT)?.let {
+    alarms.setWindow(AlarmManager.RTC_WAKEUP, at, WINDOW_MS, it)
+  }
+  operation(context, WHILE_IDLE, PendingIntent.FLAG_UPDATE_CURRENT)?.let {
+    alarms.setAndAllowWhileIdle(AlarmManager.RTC_WAKEUP, at, it)
+  }
 }
 
-/** Cancels the alarm, if one is set; FLAG_NO_CREATE finds the PendingIntent without making one. */
+/** Cancels the alarms that are set; FLAG_NO_CREATE finds a PendingIntent without making one. */
 internal fun cancelWake(context: Context) {
   val alarms = context.getSystemService(Context.ALARM_SERVICE) as AlarmManager
-  val operation = operation(context, PendingIntent.FLAG_NO_CREATE) ?: return
-  alarms.cancel(operation)
-  operation.cancel()
+  for (code in listOf(WINDOWED, WHILE_IDLE)) {
+    val operation = operation(context, code, PendingIntent.FLAG_NO_CREATE) ?: continue
+    alarms.cancel(operation)
+    operation.cancel()
+  }
 }
 
 /**
