@@ -3,12 +3,12 @@
 // the JVM as the platform drives it, for start times the JavaScript computes (a night the clocks
 // go forward included); what JavaScript and the manifest name is what it declares; autolinking
 // links it into Android builds alone.
-import { execFileSync } from 'child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
 import { parseScreenHours, screenHoursAt, type ScreenHours } from '../src/screenHours';
+import { describeAndroidOnlyLinking } from './helpers/autolinking';
 import { filesIn, runKotlinCheck } from './helpers/kotlinCheck';
 import { BOUNDS, bounded } from './helpers/nativeCompile';
 import { itNeeds, requireKotlinc } from './helpers/nativeTools';
@@ -178,34 +178,4 @@ describe('ScreenWakeModule.kt', () => {
   });
 });
 
-const AUTOLINKING = join(
-  root,
-  'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js'
-);
-
-describe('autolinking', () => {
-  function linked(platform: 'android' | 'apple') {
-    const output = execFileSync(
-      process.execPath,
-      [AUTOLINKING, 'resolve', '--platform', platform, '--json'],
-      { cwd: root, encoding: 'utf8' }
-    );
-    const { modules } = JSON.parse(output) as {
-      modules: { packageName: string; projects?: { modules: { classifier: string }[] }[] }[];
-    };
-    return modules.find((module) => module.packageName === 'screen-wake');
-  }
-
-  it('links the module into Android builds, by the class the Kotlin declares', () => {
-    const pkg = /^package ([\w.]+)$/m.exec(source)?.[1];
-    const cls = /^class (\w+) : Module\(\)/m.exec(source)?.[1];
-    const classes = linked('android')?.projects?.flatMap((project) =>
-      project.modules.map((module) => module.classifier)
-    );
-    expect(classes).toEqual([`${pkg}.${cls}`]);
-  });
-
-  it('leaves iOS builds without it', () => {
-    expect(linked('apple')).toBeUndefined();
-  });
-});
+describeAndroidOnlyLinking('screen-wake', source);
