@@ -1,5 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { siteFingerprint } = require('./config/siteBundle');
+
 /** @typedef {import('@expo/metro/metro').CustomResolver} CustomResolver */
 /** @typedef {import('@expo/metro/metro-config/types').GetTransformOptions} GetTransformOptions */
 
@@ -23,6 +25,11 @@ resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED_ICON_SETS.has(moduleName)) return { type: 'empty' };
   return context.resolveRequest(context, moduleName, platform);
 };
+
+// A release phone bundle holds the site as constants (config/siteBundle.js): a change to
+// site.json or to a variable must transform the next build afresh, without --clear.
+/** @type {{ cacheVersion?: string }} */ (config).cacheVersion =
+  `${config.cacheVersion ?? ''}site:${siteFingerprint()}`;
 
 module.exports = config;
 

@@ -4,10 +4,10 @@ import { FAB } from 'react-native-paper';
 
 import { colors, homeButtonLayout } from '../look';
 import { BrowserView, type BrowserController } from '../platform/browser/BrowserView';
-import { IdleReturn } from './IdleReturn';
+import { IdleReturn, useScreenHours } from '../bundled';
 import { MaterialIcons } from './MaterialIcons';
 import { ScreenFrame } from './ScreenFrame';
-import { useScreenHours, type ScreenHoursState } from './useScreenHours';
+import type { ScreenHoursState } from './useScreenHours';
 import { useSiteOptions, type SiteOptions } from './useSiteOptions';
 
 type IconProps = { size: number; color: string };

@@ -1,4 +1,4 @@
-import { useManagedValues } from '../platform/managed/useManagedValues';
+import { useManagedValues } from '../bundled';
 import * as site from '../site';
 
 /** The site's values the screen works with. */

@@ -5,7 +5,7 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { isAllowedAddress } from '../../hostList';
+import { isAllowedAddress } from '../../bundled';
 import { useLatestCallback } from '../useLatestCallback';
 import { SiteWebView, type SiteWebViewInstance } from './siteWebView';
 import type { BrowserController, BrowserViewProps } from './types';

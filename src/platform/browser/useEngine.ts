@@ -1,12 +1,12 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { useLoadRetry } from '../../bundled';
 import { useTimer } from '../useTimer';
 import { NO_FAILURES, tried, waitAfterFailure } from './backoff';
 import { engineWatch, restartBackoff } from './engineWatch';
 import { engineWays } from './engineWays';
 import type { SiteWebViewInstance } from './siteWebView';
 import type { Engine } from './types';
-import { useLoadRetry } from './useLoadRetry';
 import { toWebAddress } from './webAddress';
 
 type ViewInstance = {
