@@ -1,4 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const { createHash } = require('crypto');
+const fs = require('fs');
+const path = require('path');
 
 const { siteFingerprint } = require('./config/siteBundle');
 
@@ -20,16 +23,33 @@ const UNUSED_ICON_SETS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// Two copies of the same CSS colour names (color-name 1.1.3 under color, 1.1.4 for color-string):
+// every import gets the project's own.
+const ONE_COPY = new Set(['color-name']);
+const PROJECT = path.join(__dirname, 'package.json');
+
 /** @type {CustomResolver} */
 resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED_ICON_SETS.has(moduleName)) return { type: 'empty' };
+  if (ONE_COPY.has(moduleName)) {
+    return context.resolveRequest({ ...context, originModulePath: PROJECT }, moduleName, platform);
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 
 // A release phone bundle holds the site as constants (config/siteBundle.js): a change to
-// site.json or to a variable must transform the next build afresh, without --clear.
+// site.json or to a variable must transform the next build afresh, without --clear. Metro's key
+// follows babel.config.js, not the files of the transforms it names: those too.
+const TRANSFORMS = [
+  'config/siteBundle.js',
+  'config/paperBundle.js',
+  'src/bundleOptions.js',
+  'src/siteValues.js',
+];
+const transforms = createHash('sha1');
+for (const file of TRANSFORMS) transforms.update(fs.readFileSync(path.join(__dirname, file)));
 /** @type {{ cacheVersion?: string }} */ (config).cacheVersion =
-  `${config.cacheVersion ?? ''}site:${siteFingerprint()}`;
+  `${config.cacheVersion ?? ''}site:${siteFingerprint()}:${transforms.digest('hex')}`;
 
 module.exports = config;
 

@@ -1,17 +1,17 @@
 // @ts-check
 // The bench's table: each figure with its baseline (the blank app, or the reference the row
 // names) where it has one, the ratio of the two, its goal, and whether the figure meets it.
-import { atMost, bytes, exactly, fixed, ratioOf, ratioText, row } from './tableCells.mjs';
+import { sizeRows } from './sizeRows.mjs';
+import { bytes, exactly, fixed, row } from './tableCells.mjs';
 import { suiteRows } from './suiteTime.mjs';
 import { soakRows, webRows } from './webRows.mjs';
 
 /**
- * @typedef {import('../support/export/exports.js').ExportSizes} ExportSizes
  * @typedef {'events' | 'screenRendersPerEvent' | 'viewRecreations' | 'propChanges'} PageEventsKey
  * @typedef {'presses' | 'startLoads' | 'viewRecreations'} HomePressesKey
  * @typedef {'days' | 'edges' | 'startLoads' | 'viewRecreations' | 'propChanges'} ScreenHoursKey
  * @typedef {{
- *   bytes?: { app: ExportSizes; blank: ExportSizes };
+ *   bytes?: import('./sizeRows.mjs').Sizes;
  *   fakeEngine?: {
  *     pageEvents: PageEvents;
  *     homePresses: BothPlatforms<HomePressesKey>;
@@ -34,26 +34,6 @@ import { soakRows, webRows } from './webRows.mjs';
  * @typedef {Record<PageEventsKey, number> & { withField: Record<string, Record<PageEventsKey, number>> }} PageEventsRun
  * @typedef {{ ios: PageEventsRun; android: PageEventsRun }} PageEvents
  */
-
-/** @param {{ app: ExportSizes; blank: ExportSizes }} sizes */
-function sizeRows({ app, blank }) {
-  /** @param {string} measure @param {keyof ExportSizes} key @param {Goal} [goal] */
-  const size = (measure, key, goal) =>
-    row(measure, {
-      app: bytes(app[key]),
-      baseline: bytes(blank[key]),
-      ratio: ratioText(ratioOf(app[key], blank[key])),
-      goal,
-      checked: [ratioOf(app[key], blank[key])],
-      shown: `ratio ${ratioText(ratioOf(app[key], blank[key]))}`,
-    });
-  return [
-    size('Android Hermes bytecode (B)', 'bytecode'),
-    size('Android assets (B)', 'assets'),
-    size('Android bytecode + assets (B)', 'total', atMost(1.4)),
-    size('Android modules', 'modules'),
-  ];
-}
 
 /**
  * Figures of the fake engine, iOS / Android.
