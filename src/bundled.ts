@@ -8,20 +8,9 @@ import { carries } from './bundleOptions';
 import type * as Idle from './UI/IdleReturn';
 import type * as Hours from './UI/useScreenHours';
 import type * as Managed from './platform/managed/useManagedValues';
-import type * as Retry from './platform/browser/useLoadRetry';
-import type * as HostList from './hostList';
 
 const NO_SCREEN_HOURS: Hours.ScreenHoursState = { on: false, covered: false, used: () => {} };
 const NO_MANAGED_VALUES = {};
-const nothing = () => {};
-const NO_RETRY: ReturnType<typeof Retry.useLoadRetry> = {
-  stop: nothing,
-  navigating: nothing,
-  loadStarted: nothing,
-  onLoad: nothing,
-  onError: nothing,
-  onHttpError: nothing,
-};
 
 /** Returns to the start page after idle time; also what counts as a use for the screen hours
  * and when a new managed start address may open. */
@@ -39,13 +28,3 @@ export const useScreenHours: typeof Hours.useScreenHours = carries.screenHours
 export const useManagedValues: typeof Managed.useManagedValues = carries.managedSettings
   ? require('./platform/managed/useManagedValues').useManagedValues
   : () => NO_MANAGED_VALUES;
-
-/** The retries of a page that failed to load. */
-export const useLoadRetry: typeof Retry.useLoadRetry = carries.retryFailedLoads
-  ? require('./platform/browser/useLoadRetry').useLoadRetry
-  : () => NO_RETRY;
-
-/** The host list's answer for an address the top frame goes to. */
-export const isAllowedAddress: typeof HostList.isAllowedAddress = carries.allowedHosts
-  ? require('./hostList').isAllowedAddress
-  : () => true;

@@ -5,7 +5,8 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { isAllowedAddress } from '../../bundled';
+import { carries } from '../../bundleOptions';
+import type * as HostList from '../../hostList';
 import { useLatestCallback } from '../useLatestCallback';
 import { SiteWebView, type SiteWebViewInstance } from './siteWebView';
 import type { BrowserController, BrowserViewProps } from './types';
@@ -15,6 +16,13 @@ import { toWebAddress } from './webAddress';
 import { webViewSettings } from './webViewSettings';
 
 export type { BrowserController } from './types';
+
+// Required only in a bundle that carries the option (src/bundleOptions.js); off, there is no
+// list, and every address may load.
+const isAllowedAddress: typeof HostList.isAllowedAddress = carries.allowedHosts
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('../../hostList').isAllowedAddress
+  : () => true;
 
 /** The site in the phone's own web view, with a fresh renderer whenever one dies. */
 export function BrowserView({
