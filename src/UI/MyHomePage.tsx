@@ -28,6 +28,8 @@ function HomeButton({ onPress }: HomeButtonProps) {
       <View style={styles.scaler} testID="home-scaler">
         <FAB
           icon={HomeIcon}
+          // The icon never changes: Paper's cross-fade between icons would only cost the first frame.
+          animated={false}
           onPress={onPress}
           accessibilityLabel="Go home"
           style={styles.homeButton}
