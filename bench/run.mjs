@@ -107,7 +107,7 @@ const parts = partsToRun();
 let sizes;
 if (parts.has('sizes')) {
   console.error('Exporting the app, a blank app and the bench sites for Android...');
-  sizes = { ...exportBesideBlank(root), sites: exportSites(BENCH_SITES) };
+  sizes = { ...exportBesideBlank(root, true), sites: exportSites(BENCH_SITES) };
 }
 let fakeEngine;
 if (parts.has('fake-engine')) {

@@ -105,28 +105,33 @@ function exportedSources(dir, platform) {
 }
 
 /**
- * Exports `cwd` for Android from a cold cache, with `env`; returns its sizes, module list and
- * where the bytes of its minified JavaScript come from (a second export, without bytecode, of
- * the same transforms).
+ * Exports `cwd` for Android from a cold cache, with `env`; returns its sizes, module list and,
+ * with `withJs`, where the bytes of its minified JavaScript come from (a second export, without
+ * bytecode, of the same transforms).
  * @param {string} cwd
  * @param {NodeJS.ProcessEnv} [env]
+ * @param {boolean} [withJs]
  * @returns {ExportSizes}
  */
-function exportAndroid(cwd, env = process.env) {
+function exportAndroid(cwd, env = process.env, withJs = true) {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'android-export-'));
   const jsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'android-js-'));
   try {
     const common = ['-p', 'android', '--source-maps'];
     const log = expoExport(cwd, [...common, '--clear', '--output-dir', outDir], env);
     const modules = Number(/\((\d+) modules\)/.exec(log)?.[1] ?? NaN);
+    const sizes = {
+      ...measureExport(outDir),
+      modules,
+      sources: exportedSources(outDir, 'android'),
+    };
+    if (!withJs) return { ...sizes, js: NaN, jsByOwner: {} };
     expoExport(cwd, [...common, '--no-bytecode', '--output-dir', jsDir], env);
     const js = fileEndingIn(jsDir, '.js');
     const code = fs.readFileSync(js, 'utf8');
     const map = JSON.parse(fs.readFileSync(fileEndingIn(jsDir, '.js.map'), 'utf8'));
     return {
-      ...measureExport(outDir),
-      modules,
-      sources: exportedSources(outDir, 'android'),
+      ...sizes,
       js: Buffer.byteLength(code),
       jsByOwner: bytesByOwner(bytesBySource(code, map)),
     };
@@ -156,14 +161,17 @@ function exportSites(sites) {
 }
 
 /**
- * Android exports of the project in `cwd` and of a blank app, measured the same way.
+ * Android exports of the project in `cwd` and of a blank app, measured the same way; with
+ * `withJs`, where their minified JavaScript's bytes come from too.
  * @param {string} cwd
+ * @param {boolean} [withJs]
  * @returns {{ app: ExportSizes; blank: ExportSizes }}
  */
-function exportBesideBlank(cwd) {
+function exportBesideBlank(cwd, withJs = false) {
   const blankDir = createBlankApp();
   try {
-    return { app: exportAndroid(cwd), blank: exportAndroid(blankDir) };
+    const env = process.env;
+    return { app: exportAndroid(cwd, env, withJs), blank: exportAndroid(blankDir, env, withJs) };
   } finally {
     fs.rmSync(blankDir, { recursive: true, force: true });
   }
