@@ -23,6 +23,7 @@ const NODE_TESTS = [
   'patches',
   'pixels',
   'screenHoursCheck',
+  'siteBundle',
   'siteCommand',
   'siteFieldNames',
   'siteFields',

@@ -15,12 +15,12 @@ const { siteValues } = require('../src/siteValues');
 /** @typedef {import('@babel/core').PluginObj} PluginObj */
 /** @typedef {import('@babel/core').NodePath<import('@babel/types').MemberExpression>} MemberPath */
 
-const root = join(__dirname, '..');
+const PROJECT = join(__dirname, '..');
 const SITE_MODULE = join('src', 'site.ts');
 const OPTIONS_MODULE = /(^|\/)bundleOptions(\.js)?$/;
 
 /** site.json's text; empty when there is none, which app.config.ts has refused already. */
-function siteText() {
+function siteText(root = PROJECT) {
   try {
     return readFileSync(join(root, 'site.json'), 'utf8').replace(/^\uFEFF/, '');
   } catch {
@@ -34,12 +34,12 @@ function siteText() {
  * without --clear.
  * @param {NodeJS.ProcessEnv} [env]
  */
-function siteFingerprint(env = process.env) {
+function siteFingerprint(env = process.env, root = PROJECT) {
   const variables = Object.entries(env)
     .filter(([name]) => /^(EXPO_PUBLIC_|SITE_)/.test(name))
     .sort(([a], [b]) => (a < b ? -1 : 1));
   return createHash('sha1')
-    .update(JSON.stringify([siteText(), variables]))
+    .update(JSON.stringify([siteText(root), variables]))
     .digest('hex');
 }
 
@@ -62,15 +62,17 @@ const isReleasePhoneBundle = (caller) => {
 
 /**
  * @param {import('@babel/core').ConfigAPI & { types: typeof import('@babel/types') }} api
+ * @param {{ root?: string, env?: NodeJS.ProcessEnv }} [options] the project and the build's
+ * variables, for a test; the project's own and the process's by default
  * @returns {PluginObj}
  */
-module.exports = function siteBundle(api) {
+module.exports = function siteBundle(api, { root = PROJECT, env = process.env } = {}) {
   const t = api.types;
   const release = api.caller(isReleasePhoneBundle);
-  api.cache.using(() => (release ? siteFingerprint() : ''));
+  api.cache.using(() => (release ? siteFingerprint(env, root) : ''));
   if (!release) return { name: 'site-bundle', visitor: {} };
   const values = /** @type {Record<string, unknown>} */ (
-    siteValues(JSON.parse(siteText()), process.env)
+    siteValues(JSON.parse(siteText(root)), env)
   );
   const carried = /** @type {Record<string, boolean>} */ (carriedBy(/** @type {any} */ (values)));
 
