@@ -3,7 +3,7 @@ const { createHash } = require('crypto');
 const fs = require('fs');
 const path = require('path');
 
-const { siteFingerprint } = require('./config/siteBundle');
+const { SITE_FILE_HASH, siteFileHash } = require('./config/siteBundle');
 
 /** @typedef {import('@expo/metro/metro').CustomResolver} CustomResolver */
 /** @typedef {import('@expo/metro/metro-config/types').GetTransformOptions} GetTransformOptions */
@@ -37,9 +37,12 @@ resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
-// A release phone bundle holds the site as constants (config/siteBundle.js): a change to
-// site.json or to a variable must transform the next build afresh, without --clear. Metro's key
-// follows babel.config.js, not the files of the transforms it names: those too.
+// A release phone bundle holds the site as constants (config/siteBundle.js), in the files the
+// transform marks as following the site's variables and this one, which stands for site.json:
+// Expo's cache keeps their transforms apart by those values, so the next build follows a change
+// with no --clear. Metro's key follows babel.config.js, not the files of the transforms it
+// names: those go into its cache version.
+process.env[SITE_FILE_HASH] = siteFileHash();
 const TRANSFORMS = [
   'config/siteBundle.js',
   'config/paperBundle.js',
@@ -49,7 +52,7 @@ const TRANSFORMS = [
 const transforms = createHash('sha1');
 for (const file of TRANSFORMS) transforms.update(fs.readFileSync(path.join(__dirname, file)));
 /** @type {{ cacheVersion?: string }} */ (config).cacheVersion =
-  `${config.cacheVersion ?? ''}site:${siteFingerprint()}:${transforms.digest('hex')}`;
+  `${config.cacheVersion ?? ''}transforms:${transforms.digest('hex')}`;
 
 module.exports = config;
 

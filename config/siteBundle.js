@@ -29,18 +29,32 @@ function siteText(root = PROJECT) {
 }
 
 /**
- * What the constants follow: site.json's text and the variables that replace its fields. Metro's
- * cache key takes it (metro.config.js), so that the next build after a change transforms afresh
- * without --clear.
- * @param {NodeJS.ProcessEnv} [env]
+ * The variable that stands for site.json in Expo's cache: metro.config.js sets it to a hash of
+ * the file's text when Metro starts.
  */
-function siteFingerprint(env = process.env, root = PROJECT) {
-  const variables = Object.entries(env)
-    .filter(([name]) => /^(EXPO_PUBLIC_|SITE_)/.test(name))
-    .sort(([a], [b]) => (a < b ? -1 : 1));
-  return createHash('sha1')
-    .update(JSON.stringify([siteText(root), variables]))
-    .digest('hex');
+const SITE_FILE_HASH = 'SITE_BUNDLE_FILE_HASH';
+
+/** A hash of site.json's text, for SITE_FILE_HASH. */
+const siteFileHash = (root = PROJECT) => createHash('sha1').update(siteText(root)).digest('hex');
+
+/**
+ * Marks the file Babel wrote as following `names`, variables of the environment: Expo's cache
+ * keeps a transform for each of their values (babel-preset-expo does the same for an
+ * EXPO_PUBLIC_ variable it inlines, src/cache-vary.ts), so the next build after a change of
+ * site.json or of a variable transforms these files afresh, and only these, with no --clear.
+ * @param {import('@babel/core').BabelFile} file
+ * @param {Iterable<string>} names
+ */
+function varyWith(file, names) {
+  const metadata = /** @type {{ cacheVary?: { scheme: string, name: string }[] }} */ (
+    file.metadata
+  );
+  const dims = (metadata.cacheVary ??= []);
+  for (const name of names) {
+    if (!dims.some((dim) => dim.scheme === 'env' && dim.name === name)) {
+      dims.push({ scheme: 'env', name });
+    }
+  }
 }
 
 /**
@@ -69,11 +83,21 @@ const isReleasePhoneBundle = (caller) => {
 module.exports = function siteBundle(api, { root = PROJECT, env = process.env } = {}) {
   const t = api.types;
   const release = api.caller(isReleasePhoneBundle);
-  api.cache.using(() => (release ? siteFingerprint(env, root) : ''));
   if (!release) return { name: 'site-bundle', visitor: {} };
+  // The variables siteValues reads, as it reads them: the files written from them vary with each.
+  const read = new Set([SITE_FILE_HASH]);
+  const reads = new Proxy(env, {
+    get(variables, name) {
+      if (typeof name !== 'string') return undefined;
+      read.add(name);
+      return variables[name];
+    },
+  });
   const values = /** @type {Record<string, unknown>} */ (
-    siteValues(JSON.parse(siteText(root)), env)
+    siteValues(JSON.parse(siteText(root)), reads)
   );
+  // A worker that lives on makes this plugin afresh once the site or a variable has changed.
+  api.cache.using(() => JSON.stringify([siteText(root), [...read].map((name) => env[name])]));
   const carried = /** @type {Record<string, boolean>} */ (carriedBy(/** @type {any} */ (values)));
 
   /** Whether `path` reads `carries` as src/bundleOptions.js exports it. @param {MemberPath} path */
@@ -103,6 +127,7 @@ module.exports = function siteBundle(api, { root = PROJECT, env = process.env } 
               `${SITE_MODULE} exports ${unknown.join(', ')}, which src/siteValues.js does not give`
             );
           }
+          varyWith(state.file, read);
           path.node.body = names.map((name) =>
             t.exportNamedDeclaration(
               t.variableDeclaration('const', [
@@ -124,8 +149,9 @@ module.exports = function siteBundle(api, { root = PROJECT, env = process.env } 
           else specifier?.remove();
         },
       },
-      MemberExpression(path) {
+      MemberExpression(path, state) {
         if (!readsCarries(path)) return;
+        varyWith(state.file, read);
         const { property } = path.node;
         const option = t.isIdentifier(property) ? property.name : undefined;
         if (option === undefined || !Object.hasOwn(carried, option)) {
@@ -137,4 +163,5 @@ module.exports = function siteBundle(api, { root = PROJECT, env = process.env } 
   };
 };
 
-module.exports.siteFingerprint = siteFingerprint;
+module.exports.SITE_FILE_HASH = SITE_FILE_HASH;
+module.exports.siteFileHash = siteFileHash;

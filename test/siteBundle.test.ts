@@ -5,7 +5,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-import siteBundle from '../config/siteBundle';
+import siteBundle, { SITE_FILE_HASH } from '../config/siteBundle';
 
 const SITE_TS = readFileSync(join(__dirname, '..', 'src', 'site.ts'), 'utf8');
 const SITE = {
@@ -36,6 +36,10 @@ function transform(
   { site = SITE as object, env = {}, caller = RELEASE as TransformCaller } = {}
 ) {
   writeFileSync(join(folder, 'site.json'), JSON.stringify(site));
+  return transformResult(code, file, env, caller).code!;
+}
+
+function transformResult(code: string, file: string, env: object, caller: TransformCaller) {
   return transformSync(code, {
     filename: join(folder, file),
     babelrc: false,
@@ -43,7 +47,7 @@ function transform(
     caller,
     parserOpts: { plugins: ['typescript'] },
     plugins: [[siteBundle, { root: folder, env }]],
-  })!.code!;
+  })!;
 }
 
 /** The module's exports, each a literal. */
@@ -73,6 +77,31 @@ describe('a release phone bundle', () => {
       managedSettings: true,
       webViewDebugging: false,
     });
+  });
+
+  it("marks what it writes as following site.json and each variable, for Expo's cache", () => {
+    writeFileSync(join(folder, 'site.json'), JSON.stringify(SITE));
+    for (const [code, file] of [
+      [SITE_TS, 'src/site.ts'],
+      [CARRIES, 'src/any.ts'],
+    ]) {
+      const { metadata } = transformResult(code!, file!, {}, RELEASE as TransformCaller);
+      const names = (metadata as { cacheVary?: { name: string }[] }).cacheVary?.map((d) => d.name);
+      expect(names).toEqual(
+        expect.arrayContaining([
+          SITE_FILE_HASH,
+          'EXPO_PUBLIC_START_URL',
+          'EXPO_PUBLIC_SCREEN_HOURS',
+        ])
+      );
+    }
+    const untouched = transformResult(
+      'export const a = 1;',
+      'src/a.ts',
+      {},
+      RELEASE as TransformCaller
+    );
+    expect(untouched.metadata).not.toHaveProperty('cacheVary');
   });
 
   it('refuses an export of src/site.ts that src/siteValues.js does not give', () => {
