@@ -26,6 +26,7 @@ const NODE_TESTS = [
   'pixels',
   'screenHoursCheck',
   'screenWakeModule',
+  'siteBundle',
   'siteCommand',
   'siteFieldNames',
   'siteFields',

@@ -1,4 +1,9 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const { createHash } = require('crypto');
+const fs = require('fs');
+const path = require('path');
+
+const { SITE_FILE_HASH, siteFileHash } = require('./config/siteBundle');
 
 /** @typedef {import('@expo/metro/metro').CustomResolver} CustomResolver */
 /** @typedef {import('@expo/metro/metro-config/types').GetTransformOptions} GetTransformOptions */
@@ -18,14 +23,38 @@ const UNUSED_ICON_SETS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// Two copies of the same CSS colour names (color-name 1.1.3 under color, 1.1.4 for color-string):
+// every import gets the project's own.
+const ONE_COPY = new Set(['color-name']);
+const PROJECT = path.join(__dirname, 'package.json');
+
 /** @type {CustomResolver} */
 resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED_ICON_SETS.has(moduleName)) return { type: 'empty' };
+  if (ONE_COPY.has(moduleName)) {
+    return context.resolveRequest({ ...context, originModulePath: PROJECT }, moduleName, platform);
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 
 // While a preview runs, site.json is checked whole, as the build checks it (config/previewTransform.js).
 config.transformerPath = require.resolve('./config/previewTransform');
+// A release phone bundle holds the site as constants (config/siteBundle.js), in the files the
+// transform marks as following the site's variables and this one, which stands for site.json:
+// Expo's cache keeps their transforms apart by those values, so the next build follows a change
+// with no --clear. Metro's key follows babel.config.js, not the files of the transforms it
+// names: those go into its cache version.
+process.env[SITE_FILE_HASH] = siteFileHash();
+const TRANSFORMS = [
+  'config/siteBundle.js',
+  'config/paperBundle.js',
+  'src/bundleOptions.js',
+  'src/siteValues.js',
+];
+const transforms = createHash('sha1');
+for (const file of TRANSFORMS) transforms.update(fs.readFileSync(path.join(__dirname, file)));
+/** @type {{ cacheVersion?: string }} */ (config).cacheVersion =
+  `${config.cacheVersion ?? ''}transforms:${transforms.digest('hex')}`;
 
 module.exports = config;
 

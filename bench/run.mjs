@@ -20,7 +20,12 @@ import { measureWebSoak } from './webSoak.mjs';
 import { measureWebStartup } from './webStartup.mjs';
 
 const require = createRequire(import.meta.url);
-const { exportBesideBlank, exportWithSuffixList } = require('../support/export/exports.js');
+const {
+  exportBesideBlank,
+  exportSites,
+  exportWithSuffixList,
+} = require('../support/export/exports.js');
+const { BENCH_SITES } = require('../support/export/benchSites.js');
 const WEB_RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const PARTS = ['sizes', 'fake-engine', 'web', 'soak', 'keyboard', 'suite'];
 
@@ -105,8 +110,12 @@ const sdk = {
 const parts = partsToRun();
 let sizes;
 if (parts.has('sizes')) {
-  console.error('Exporting the app and a blank app for Android...');
-  sizes = { ...exportBesideBlank(root), suffixList: exportWithSuffixList() };
+  console.error('Exporting the app, a blank app and the bench sites for Android...');
+  sizes = {
+    ...exportBesideBlank(root, true),
+    sites: exportSites(BENCH_SITES),
+    suffixList: exportWithSuffixList(),
+  };
 }
 let fakeEngine;
 if (parts.has('fake-engine')) {

@@ -1,17 +1,17 @@
 // @ts-check
 // The bench's table: each figure with its baseline (the blank app, or the reference the row
 // names) where it has one, the ratio of the two, its goal, and whether the figure meets it.
-import { atMost, bytes, exactly, fixed, ms, ratioOf, ratioText, row } from './tableCells.mjs';
+import { sizeRows } from './sizeRows.mjs';
+import { atMost, bytes, exactly, fixed, ms, row } from './tableCells.mjs';
 import { suiteRows } from './suiteTime.mjs';
 import { soakRows, webRows } from './webRows.mjs';
 
 /**
- * @typedef {import('../support/export/exports.js').ExportSizes} ExportSizes
  * @typedef {'events' | 'screenRendersPerEvent' | 'viewRecreations' | 'propChanges'} PageEventsKey
  * @typedef {'presses' | 'startLoads' | 'viewRecreations'} HomePressesKey
  * @typedef {'days' | 'edges' | 'startLoads' | 'viewRecreations' | 'propChanges' | 'zoneReads' | 'intlReadsPerZoneRead' | 'runMs'} ScreenHoursKey
  * @typedef {{
- *   bytes?: { app: ExportSizes; blank: ExportSizes; suffixList?: ExportSizes };
+ *   bytes?: import('./sizeRows.mjs').Sizes;
  *   fakeEngine?: {
  *     pageEvents: PageEvents;
  *     homePresses: BothPlatforms<HomePressesKey>;
@@ -34,37 +34,6 @@ import { soakRows, webRows } from './webRows.mjs';
  * @typedef {Record<PageEventsKey, number> & { withField: Record<string, Record<PageEventsKey, number>> }} PageEventsRun
  * @typedef {{ ios: PageEventsRun; android: PageEventsRun }} PageEvents
  */
-
-/** @param {NonNullable<Results['bytes']>} sizes */
-function sizeRows({ app, blank, suffixList }) {
-  /** @param {string} measure @param {keyof ExportSizes} key @param {Goal} [goal] */
-  const size = (measure, key, goal) =>
-    row(measure, {
-      app: bytes(app[key]),
-      baseline: bytes(blank[key]),
-      ratio: ratioText(ratioOf(app[key], blank[key])),
-      goal,
-      checked: [ratioOf(app[key], blank[key])],
-      shown: `ratio ${ratioText(ratioOf(app[key], blank[key]))}`,
-    });
-  return [
-    size('Android Hermes bytecode (B)', 'bytecode'),
-    size('Android assets (B)', 'assets'),
-    size('Android bytecode + assets (B)', 'total', atMost(1.4)),
-    size('Android modules', 'modules'),
-    // What the device's check of managed allowedHosts would carry with the build's list; no goal:
-    // the figure is why it does not (docs/fleet.md).
-    ...(suffixList
-      ? [
-          row('Public Suffix List (tldts) in a blank app, Android bytecode (B)', {
-            app: bytes(suffixList.bytecode),
-            baseline: bytes(blank.bytecode),
-            ratio: ratioText(ratioOf(suffixList.bytecode, blank.bytecode)),
-          }),
-        ]
-      : []),
-  ];
-}
 
 /**
  * Figures of the fake engine, iOS / Android.

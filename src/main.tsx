@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { DefaultTheme, PaperProvider } from 'react-native-paper';
+import { DefaultTheme, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from './look';
@@ -18,6 +18,10 @@ const statusBarStyle: StatusBarStyle = {
 
 // DefaultTheme is Paper's MD3 light theme under a name its babel plugin maps to a single
 // module; importing MD3LightTheme by name would pull the whole library into the bundle.
+// ThemeProvider, not PaperProvider: the FAB reads only the theme. PaperProvider adds a portal
+// host, the settings for icons given by name, a safe area of its own and a reduced-motion
+// listener, none of which the app uses; in the web preview they were a third of what its first
+// frame took over a blank app's (docs/maintainers.md).
 const theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: colors.primary },
@@ -32,9 +36,9 @@ export function MyApp() {
   return (
     <StatusBarRegion barStyle={statusBarStyle}>
       <SafeAreaProvider initialMetrics={initialMetrics} style={styles.root}>
-        <PaperProvider theme={theme}>
+        <ThemeProvider theme={theme}>
           <MyHomePage />
-        </PaperProvider>
+        </ThemeProvider>
       </SafeAreaProvider>
     </StatusBarRegion>
   );

@@ -4,10 +4,10 @@ import { FAB } from 'react-native-paper';
 
 import { colors, homeButtonLayout } from '../look';
 import { BrowserView, type BrowserController } from '../platform/browser/BrowserView';
-import { IdleReturn } from './IdleReturn';
+import { IdleReturn, useScreenHours } from '../bundled';
 import { MaterialIcons } from './MaterialIcons';
 import { ScreenFrame } from './ScreenFrame';
-import { useScreenHours, type ScreenHoursState } from './useScreenHours';
+import type { ScreenHoursState } from './useScreenHours';
 import { useSiteOptions, type SiteOptions } from './useSiteOptions';
 
 type IconProps = { size: number; color: string };
@@ -28,6 +28,8 @@ function HomeButton({ onPress }: HomeButtonProps) {
       <View style={styles.scaler} testID="home-scaler">
         <FAB
           icon={HomeIcon}
+          // The icon never changes: Paper's cross-fade between icons would only cost the first frame.
+          animated={false}
           onPress={onPress}
           accessibilityLabel="Go home"
           style={styles.homeButton}

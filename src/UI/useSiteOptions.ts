@@ -1,4 +1,4 @@
-import { useManagedValues } from '../platform/managed/useManagedValues';
+import { useManagedValues } from '../bundled';
 import type { PagePermission } from '../pagePermissions';
 import * as site from '../site';
 

@@ -5,17 +5,34 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { isAllowedAddress, nativeHostList } from '../../hostList';
+import { carries } from '../../bundleOptions';
+import type * as HostList from '../../hostList';
+import { NO_PAGE_PERMISSIONS } from './pagePermissionProps';
+import type * as Permissions from './usePagePermissions';
 import { useLatestCallback } from '../useLatestCallback';
 import { SiteWebView, type SiteWebViewInstance } from './siteWebView';
 import type { BrowserController, BrowserViewProps } from './types';
 import { useEngine } from './useEngine';
 import { useNavigationRouting } from './useNavigationRouting';
-import { usePagePermissions } from './usePagePermissions';
 import { toWebAddress } from './webAddress';
 import { webViewSettings } from './webViewSettings';
 
 export type { BrowserController } from './types';
+
+type HostChecks = Pick<typeof HostList, 'isAllowedAddress' | 'nativeHostList'>;
+
+// Required only in a bundle that carries the option (src/bundleOptions.js); off, there is no
+// list, and every address may load.
+const { isAllowedAddress, nativeHostList }: HostChecks = carries.allowedHosts
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('../../hostList')
+  : { isAllowedAddress: () => true, nativeHostList: () => [] };
+// Off, no page is given anything, and this is what the view is told (the library's own iOS
+// default would be WebKit's prompt).
+const usePagePermissions: typeof Permissions.usePagePermissions = carries.pagePermissions
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./usePagePermissions').usePagePermissions
+  : () => NO_PAGE_PERMISSIONS;
 
 /** The site in the phone's own web view, with a fresh renderer whenever one dies. */
 export function BrowserView({

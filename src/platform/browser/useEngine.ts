@@ -1,13 +1,31 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { carries } from '../../bundleOptions';
 import { useTimer } from '../useTimer';
 import { NO_FAILURES, tried, waitAfterFailure } from './backoff';
 import { engineWatch, restartBackoff } from './engineWatch';
 import { engineWays } from './engineWays';
 import type { SiteWebViewInstance } from './siteWebView';
 import type { Engine } from './types';
-import { useLoadRetry } from './useLoadRetry';
+import type * as Retry from './useLoadRetry';
 import { toWebAddress } from './webAddress';
+
+const nothing = () => {};
+const NO_RETRY: ReturnType<typeof Retry.useLoadRetry> = {
+  stop: nothing,
+  navigating: nothing,
+  loadStarted: nothing,
+  onLoad: nothing,
+  onError: nothing,
+  onHttpError: nothing,
+};
+
+// Required only in a bundle that carries the option (src/bundleOptions.js); off, what it does
+// with retryFailedLoads false: nothing.
+const useLoadRetry: typeof Retry.useLoadRetry = carries.retryFailedLoads
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./useLoadRetry').useLoadRetry
+  : () => NO_RETRY;
 
 type ViewInstance = {
   /** Bumped for each new native view. */

@@ -1,4 +1,4 @@
-import { checkWebViewDebugging } from '../../siteChecks';
+import { webViewDebugging } from '../../site';
 
 const renderNothing = () => <></>;
 const ANY_ORIGIN = ['*'];
@@ -11,7 +11,7 @@ export const webViewSettings = {
   originWhitelist: ANY_ORIGIN,
   // Off but in an e2e build, whose device flows read the page through it (Maestro's devtools
   // hierarchy); the build refuses the variable in every other profile and in local builds.
-  webviewDebuggingEnabled: checkWebViewDebugging(process.env.EXPO_PUBLIC_WEBVIEW_DEBUGGING),
+  webviewDebuggingEnabled: webViewDebugging,
   allowsBackForwardNavigationGestures: false,
   setBuiltInZoomControls: true,
   setDisplayZoomControls: false,
