@@ -131,9 +131,9 @@ describe('the native behaviour the app relies on', () => {
     expect(wait).not.toMatch(/return false;/);
   });
 
-  // Codegen makes the setter's interface and the view config from the spec; a setter it does not
-  // declare, or a spec entry nothing sets, would leave the view without the list.
-  it("hands the allowedHosts prop from the view's spec to the Android view", () => {
+  // Codegen makes the setter's interface and the view config from the component's declaration; a
+  // setter it does not declare, or a declared prop nothing sets, would leave the view without it.
+  it("hands the allowedHosts prop from the view's declaration to the Android view", () => {
     expect(body(read('src/RNCWebViewNativeComponent.ts'), /export interface NativeProps/)).toMatch(
       /\n\s*allowedHosts\?: ReadonlyArray<string>;\n/
     );
