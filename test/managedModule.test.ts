@@ -2,13 +2,12 @@
 // compiles against stubs of the public API it uses and runs on the JVM as expo-modules-core drives
 // it; what JavaScript asks of it is what it declares; autolinking links it into Android builds
 // alone.
-import { mkdtempSync, readFileSync, rmSync } from 'fs';
-import { tmpdir } from 'os';
+import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { describeAndroidOnlyLinking } from './helpers/autolinking';
-import { filesIn, runKotlinCheck } from './helpers/kotlinCheck';
-import { BOUNDS, bounded } from './helpers/nativeCompile';
+import { compileAgainstStubs, runKotlinCheck } from './helpers/kotlinCheck';
+import { BOUNDS } from './helpers/nativeCompile';
 import { itNeeds, requireKotlinc } from './helpers/nativeTools';
 import { loadGrammars } from './helpers/patchGrammar';
 
@@ -45,23 +44,8 @@ describe('ManagedSettingsModule.kt', () => {
   withKotlin(
     'compiles against the public API, warnings as errors',
     async () => {
-      const compiler = requireKotlinc();
-      const dir = mkdtempSync(join(tmpdir(), 'managed-module-'));
-      try {
-        const stubClasses = join(dir, 'stubs');
-        const javac = await bounded(
-          'javac',
-          ['--release', '8', '-Xlint:all', '-Werror', '-d', stubClasses, ...filesIn(API, '.java')],
-          BOUNDS.javac
-        );
-        expect(javac.output).toBe('');
-        const kotlin = [...filesIn(API, '.kt'), KOTLIN];
-        const args = ['-Werror', '-cp', stubClasses, '-d', join(dir, 'classes'), ...kotlin];
-        const compiled = await bounded(compiler, args, BOUNDS.kotlinc);
-        expect(compiled.status === 0 ? '' : compiled.output).toBe('');
-      } finally {
-        rmSync(dir, { recursive: true, force: true });
-      }
+      const printed = await compileAgainstStubs(requireKotlinc(), API, [KOTLIN]);
+      expect(printed).toEqual({ javac: '', kotlinc: '' });
     },
     BOUNDS.javac + BOUNDS.kotlinc * 2
   );

@@ -3,14 +3,13 @@
 // the JVM as the platform drives it, for start times the JavaScript computes (a night the clocks
 // go forward included); what JavaScript and the manifest name is what it declares; autolinking
 // links it into Android builds alone.
-import { mkdtempSync, readFileSync, rmSync } from 'fs';
-import { tmpdir } from 'os';
+import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { parseScreenHours, screenHoursAt, type ScreenHours } from '../src/screenHours';
 import { describeAndroidOnlyLinking } from './helpers/autolinking';
-import { filesIn, runKotlinCheck } from './helpers/kotlinCheck';
-import { BOUNDS, bounded } from './helpers/nativeCompile';
+import { compileAgainstStubs, runKotlinCheck } from './helpers/kotlinCheck';
+import { BOUNDS } from './helpers/nativeCompile';
 import { itNeeds, requireKotlinc } from './helpers/nativeTools';
 import { loadGrammars } from './helpers/patchGrammar';
 
@@ -60,31 +59,8 @@ describe('ScreenWakeModule.kt', () => {
   withKotlin(
     'compiles against the public API, warnings as errors',
     async () => {
-      const compiler = requireKotlinc();
-      const dir = mkdtempSync(join(tmpdir(), 'screen-wake-'));
-      try {
-        const stubs = join(dir, 'stubs');
-        const javac = await bounded(
-          'javac',
-          [
-            '--release',
-            '8',
-            '-Xlint:all',
-            '-Werror',
-            '-d',
-            stubs,
-            ...filesIn(join(STUBS, 'api'), '.java'),
-          ],
-          BOUNDS.javac
-        );
-        expect(javac.output).toBe('');
-        const kotlin = [...filesIn(join(STUBS, 'api'), '.kt'), KOTLIN];
-        const args = ['-Werror', '-cp', stubs, '-d', join(dir, 'classes'), ...kotlin];
-        const compiled = await bounded(compiler, args, BOUNDS.kotlinc);
-        expect(compiled.status === 0 ? '' : compiled.output).toBe('');
-      } finally {
-        rmSync(dir, { recursive: true, force: true });
-      }
+      const printed = await compileAgainstStubs(requireKotlinc(), join(STUBS, 'api'), [KOTLIN]);
+      expect(printed).toEqual({ javac: '', kotlinc: '' });
     },
     BOUNDS.javac + BOUNDS.kotlinc * 2
   );

@@ -71,3 +71,28 @@ export async function runKotlinCheck({
     rmSync(dir, { recursive: true, force: true });
   }
 }
+
+/**
+ * Compiles Kotlin `sources` against stubs of the public API (`api`: .java files by javac, .kt
+ * files with the sources), warnings as errors; returns what each compiler printed, '' for a
+ * compile that passed.
+ */
+export async function compileAgainstStubs(
+  kotlinc: string,
+  api: string,
+  sources: string[],
+  bounds: Bounds = BOUNDS
+): Promise<{ javac: string; kotlinc: string }> {
+  const dir = mkdtempSync(join(tmpdir(), 'kotlin-stubs-'));
+  try {
+    const stubs = join(dir, 'stubs');
+    const javacArgs = ['--release', '8', '-Xlint:all', '-Werror', '-d', stubs];
+    const java = await bounded('javac', [...javacArgs, ...filesIn(api, '.java')], bounds.javac);
+    const kotlin = [...filesIn(api, '.kt'), ...sources];
+    const args = ['-Werror', '-cp', stubs, '-d', join(dir, 'classes'), ...kotlin];
+    const compiled = await bounded(kotlinc, args, bounds.kotlinc);
+    return { javac: java.output, kotlinc: compiled.status === 0 ? '' : compiled.output };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
