@@ -10,13 +10,8 @@ import { Platform } from 'react-native';
 
 import * as site from '../src/site';
 import { finishLoad, passTime, startLoads } from '../support/app/appTest';
-import {
-  MINUTE,
-  isCovered,
-  launchAt,
-  setUpBerlinClock,
-  touchCover,
-} from '../support/app/screenHoursApp';
+import { setUpBerlinClock } from '../support/app/berlinClock';
+import { MINUTE, isCovered, launchAt, touchCover } from '../support/app/screenHoursApp';
 import { localizationNative } from '../support/engine/fakeLocalization';
 import { engines } from '../support/engine/fakeWebView';
 

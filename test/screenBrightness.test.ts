@@ -5,6 +5,7 @@
 import { Platform } from 'react-native';
 
 import { runApp } from '../support/app/appProcess';
+import { setUpBerlinClock } from '../support/app/berlinClock';
 import { USER_LEVEL, setUserBrightness, shownBrightness } from '../support/engine/fakeBrightness';
 
 const HOUR = 60 * 60 * 1000;
@@ -13,14 +14,7 @@ const HOURS = { screenHours: '07:00-19:00' };
 const onThisPlatform = (expected: { ios: number; android: number }) =>
   Platform.OS === 'ios' ? expected.ios : expected.android;
 
-beforeAll(() => {
-  process.env.TZ = 'Europe/Berlin';
-});
-afterAll(() => {
-  delete process.env.TZ;
-});
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+setUpBerlinClock();
 
 // iOS keeps the screen's level after the process ends, until the device locks; Android's
 // window level ends with the process, and it gives back the user's own level in any case.

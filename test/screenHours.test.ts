@@ -20,6 +20,7 @@ import { setKeyboard } from '../support/engine/fakeKeyboard';
 import { engines } from '../support/engine/fakeWebView';
 import { appStateListeners } from '../support/managed/fakeAppState';
 import { moveApp, setManaged as deviceSets } from '../support/managed/managedDevice';
+import { setUpBerlinClock } from '../support/app/berlinClock';
 import {
   DARK,
   HOUR,
@@ -33,7 +34,6 @@ import {
   settle,
   state,
   touchCover,
-  setUpBerlinClock,
 } from '../support/app/screenHoursApp';
 import { setManaged, withManagedSettings } from './helpers/managedApp';
 

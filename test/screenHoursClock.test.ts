@@ -6,6 +6,7 @@ import { act } from '@testing-library/react-native';
 import * as site from '../src/site';
 import { startLoads } from '../support/app/appTest';
 import { moveApp } from '../support/managed/managedDevice';
+import { setUpBerlinClock } from '../support/app/berlinClock';
 import {
   DARK,
   LIT,
@@ -15,7 +16,6 @@ import {
   pass,
   settle,
   state,
-  setUpBerlinClock,
   touchCover,
 } from '../support/app/screenHoursApp';
 

@@ -7,14 +7,8 @@ import * as site from '../src/site';
 import { SHOWN_AFTER_USE_MS } from '../src/UI/useScreenHours';
 import { touchPage } from '../support/app/appTest';
 import { setKeyboard } from '../support/engine/fakeKeyboard';
-import {
-  isCovered,
-  launchAt,
-  pass,
-  setUpBerlinClock,
-  settle,
-  touchCover,
-} from '../support/app/screenHoursApp';
+import { setUpBerlinClock } from '../support/app/berlinClock';
+import { isCovered, launchAt, pass, settle, touchCover } from '../support/app/screenHoursApp';
 
 setUpBerlinClock();
 beforeEach(() => jest.replaceProperty(site, 'screenHours', '07:00-19:00'));

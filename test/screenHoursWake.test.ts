@@ -10,6 +10,7 @@ import { displayOn } from '../support/engine/fakeDisplay';
 import { keepAwakeTags } from '../support/engine/fakeKeepAwake';
 import { leaveOutScreenWake, screenWakeCalls } from '../support/engine/fakeScreenWake';
 import { appStateListeners } from '../support/managed/fakeAppState';
+import { setUpBerlinClock } from '../support/app/berlinClock';
 import {
   HOUR,
   LIT,
@@ -18,7 +19,6 @@ import {
   launchAt,
   pass,
   settle,
-  setUpBerlinClock,
   state,
 } from '../support/app/screenHoursApp';
 import { setManaged, withManagedSettings } from './helpers/managedApp';

@@ -4,15 +4,8 @@
 import * as site from '../src/site';
 import { startLoads } from '../support/app/appTest';
 import { setDeviceTimeZone } from '../support/engine/fakeLocalization';
-import {
-  DARK,
-  LIT,
-  SECOND,
-  launchAt,
-  pass,
-  setUpBerlinClock,
-  state,
-} from '../support/app/screenHoursApp';
+import { setUpBerlinClock } from '../support/app/berlinClock';
+import { DARK, LIT, SECOND, launchAt, pass, state } from '../support/app/screenHoursApp';
 
 setUpBerlinClock();
 beforeEach(() => jest.replaceProperty(site, 'screenHours', '07:00-19:00'));

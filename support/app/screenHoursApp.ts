@@ -46,15 +46,3 @@ export async function pass(ms: number) {
   passTime(ms);
   await settle();
 }
-
-/** Runs each test of the file in Berlin's time zone, on Jest's fake clock. */
-export function setUpBerlinClock() {
-  beforeAll(() => {
-    process.env.TZ = 'Europe/Berlin';
-  });
-  afterAll(() => {
-    delete process.env.TZ;
-  });
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-}
